@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { NavigationContainer } from '@react-navigation/native';
+import { ModalHostProvider } from '../modals/ModalRoot';
+import type { InitParams } from '../store/common';
+import { setDefaultFont } from './platform/font';
+import { persistor, store } from './processStore';
+import { chooseRoute } from './routes';
+
+/** The root the host mounts: store, snapshot gate, navigation (never persisted) and the chosen route. */
+export function EarningsRoot(props: InitParams) {
+  useEffect(() => setDefaultFont(), []);
+  const Route = chooseRoute(props.route);
+  const content = (
+    <ModalHostProvider>
+      <NavigationContainer>
+        <Route {...props} />
+      </NavigationContainer>
+    </ModalHostProvider>
+  );
+  return (
+    <Provider store={store as never}>
+      {persistor ? (
+        <PersistGate persistor={persistor} loading={null}>
+          {content}
+        </PersistGate>
+      ) : (
+        content
+      )}
+    </Provider>
+  );
+}

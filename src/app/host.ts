@@ -1,0 +1,46 @@
+import { NativeModules } from 'react-native';
+import { AppConfig } from './AppConfig';
+
+/** The host application's native modules, as the embedded screen relies on them. */
+export interface ScreenUtilsModule {
+  openDeeplink(url: string, callback: (error: unknown, result?: unknown) => void): void;
+  dismissPresentedScreen(tag: number): void;
+}
+
+export interface VexModule {
+  trackEvent(
+    objectName: string,
+    actionName: string,
+    properties: Record<string, string> | undefined,
+    callback: (result?: { error?: unknown }) => void,
+  ): void;
+}
+
+type Modules = { RNScreenUtilsManager?: Partial<ScreenUtilsModule>; RNVEXManager?: Partial<VexModule> };
+
+function operation<M extends keyof Modules, K extends string>(module: M, name: K) {
+  // Looked up at each call: a host may install its modules after this code has loaded.
+  const target = (NativeModules as Modules)[module] as Record<string, unknown> | undefined;
+  const fn = target?.[name];
+  if (typeof fn === 'function') return fn.bind(target) as (...args: unknown[]) => void;
+  if (AppConfig.__DEV__) console.warn(`Host operation ${module}.${name} is not available`);
+  return null;
+}
+
+/** Host operations; a missing module or operation is skipped, never a crash. */
+export const Host = {
+  openDeeplink(url: string, callback: (error: unknown, result?: unknown) => void): void {
+    operation('RNScreenUtilsManager', 'openDeeplink')?.(url, callback);
+  },
+  dismissPresentedScreen(): void {
+    operation('RNScreenUtilsManager', 'dismissPresentedScreen')?.(0);
+  },
+  trackEvent(
+    objectName: string,
+    actionName: string,
+    properties: Record<string, string> | undefined,
+    callback: (result?: { error?: unknown }) => void,
+  ): void {
+    operation('RNVEXManager', 'trackEvent')?.(objectName, actionName, properties, callback);
+  },
+};

@@ -1,0 +1,54 @@
+import { useEffect } from 'react';
+import { createStackNavigator } from '@react-navigation/stack';
+import { trackDashboardInteraction, trackPageView } from '../../analytics/actions';
+import { eventProperties, VEXInteractions } from '../../analytics/vocabulary';
+import { actions as commonActions, type InitParams } from '../../store/common';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { actions as instantActions } from '../../store/instantEarnings';
+import { actions as modalActions, MODAL_TYPES } from '../../store/modal';
+import { InstantDailyEarningsScreen, InstantEarningsScreen } from '../EarningsScreens';
+import { firstScreenTitled, stackScreenOptions, titled } from './routeOptions';
+import { selectSelectedPeriod } from './selectors';
+import type { StackParams } from './types';
+
+const Stack = createStackNavigator<StackParams>();
+
+/** The instant-only route: the instant period screen and its daily screen. */
+export function InstantEarningsRoute(props: InitParams) {
+  const dispatch = useAppDispatch();
+  const selectedPeriod = useAppSelector(selectSelectedPeriod);
+
+  useEffect(() => {
+    // the host's properties first: the first request needs its token and server
+    dispatch(commonActions.updateInitParams(props));
+    dispatch(trackPageView(eventProperties({ kind: 'instant' })));
+    dispatch(instantActions.fetchInstantEarnings());
+    // once per mount: later properties are not stored
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch]);
+
+  const onNavigationHeaderPress = () => {
+    dispatch(modalActions.updateCurrentModal(MODAL_TYPES.EARNING_DURATION));
+    dispatch(trackDashboardInteraction(eventProperties({ interaction: VEXInteractions.durationSelector, kind: 'instant' })));
+  };
+
+  return (
+    <Stack.Navigator screenOptions={stackScreenOptions}>
+      <Stack.Screen
+        name="AggregatedEarnings"
+        component={InstantEarningsScreen}
+        options={firstScreenTitled({
+          text: selectedPeriod,
+          showDropdown: true,
+          onPress: onNavigationHeaderPress,
+          showHome: true,
+        })}
+      />
+      <Stack.Screen
+        name="InstantDailyEarnings"
+        component={InstantDailyEarningsScreen}
+        options={titled({ text: 'Instant Daily Earnings' })}
+      />
+    </Stack.Navigator>
+  );
+}

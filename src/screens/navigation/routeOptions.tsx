@@ -1,0 +1,22 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { HeaderTitle, type HeaderTitleProps } from './HeaderTitle';
+
+/** Options every screen of both stacks shares. */
+export const stackScreenOptions: StackNavigationOptions = {
+  // without a flex card the web page scrolls instead of the list, and a list renders every row
+  cardStyle: { flex: 1 },
+  headerBackTitle: 'Back',
+  headerBackButtonDisplayMode: 'default',
+  headerTitleAlign: 'left',
+};
+
+export const titled = (props: HeaderTitleProps): StackNavigationOptions => ({
+  headerTitle: () => <HeaderTitle {...props} />,
+});
+
+/** The first screen of a stack has no back control; the title row then spans the header. */
+export const firstScreenTitled = (props: HeaderTitleProps): StackNavigationOptions => ({
+  ...titled(props),
+  headerTitleContainerStyle: { marginHorizontal: 0, marginLeft: 0, maxWidth: '100%' },
+  headerLeft: () => null,
+});

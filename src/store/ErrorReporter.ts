@@ -1,0 +1,48 @@
+import { AppConfig } from '../app/AppConfig';
+import { startCrashReporter, type CrashReporterClient } from '../app/platform/crashReporter';
+import { redactState } from './redact';
+
+export interface ErrorExtra {
+  state?: unknown;
+  action?: unknown;
+  [key: string]: unknown;
+}
+
+let client: CrashReporterClient | null = null;
+let started = false;
+// Reports raised while the SDK is still loading are sent once it has.
+let pending: [unknown, Record<string, unknown>][] = [];
+
+function renderAction(action: unknown): string {
+  if (typeof action === 'function') return `-> [async ${action.name || 'action'}]`;
+  if (action && typeof action === 'object' && 'type' in action) return `-> ${String((action as { type: unknown }).type)}`;
+  return `-> ${action === undefined ? '' : String(action)}`;
+}
+
+function start(): void {
+  if (AppConfig.__DEV__ || !AppConfig.sentry_dsn) return;
+  started = true;
+  startCrashReporter({ dsn: AppConfig.sentry_dsn, normalizeDepth: 10 }).then(
+    (loaded) => {
+      client = loaded;
+      const queued = pending;
+      pending = [];
+      for (const [error, extra] of queued) loaded.capture(error, extra);
+    },
+    () => {
+      pending = [];
+    },
+  );
+}
+
+start();
+
+export const ErrorReporter = {
+  error(error: unknown, extra: ErrorExtra = {}): void {
+    if (AppConfig.__DEV__ || !error || !started) return;
+    const data: Record<string, unknown> = { ...extra, action: renderAction(extra.action) };
+    if ('state' in extra) data.state = redactState(extra.state);
+    if (client) client.capture(error, data);
+    else pending.push([error, data]);
+  },
+};

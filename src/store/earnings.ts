@@ -1,0 +1,94 @@
+import { weekBounds } from '../services/dates';
+import { payloadCreator, sliceFunction, type HandlerTable, type MasterField, type UserField } from './slice';
+
+/** The one period every summary shows: which kind of period was chosen and its local bounds. */
+export interface PeriodFilters {
+  userFields: { period: UserField; [id: string]: UserField };
+  masterFields: { period: MasterField; [id: string]: MasterField };
+  startDate: string;
+  endDate: string;
+  [id: string]: unknown;
+}
+
+export interface EarningsState {
+  filters: PeriodFilters;
+}
+
+export const PERIOD_OPTIONS = Object.freeze([
+  Object.freeze({ id: '7', value: 'Weekly Earnings' }),
+  Object.freeze({ id: '30', value: 'Monthly Earnings' }),
+  Object.freeze({ id: 'custom', value: 'Custom' }),
+]);
+
+export const TYPES = {
+  UPDATE_USER_FIELD_STATUS: 'E/UPDATE_USER_FIELD_STATUS',
+  UPDATE_USER_FIELD_VALUE: 'E/UPDATE_USER_FIELD_VALUE',
+  UPDATE_FILTER_VALUE: 'E/UPDATE_FILTER_VALUE',
+} as const;
+
+/** Every start opens on the week that holds `now`. */
+export function createInitialState(now: Date = new Date()): EarningsState {
+  const { startDate, endDate } = weekBounds(now);
+  return {
+    filters: {
+      userFields: { period: { id: 'period', value: PERIOD_OPTIONS[0]!, status: { isActive: false } } },
+      masterFields: {
+        period: { id: 'period', header: 'Select duration of Earnings', data: [...PERIOD_OPTIONS] },
+      },
+      startDate,
+      endDate,
+    },
+  };
+}
+
+export const initialState: EarningsState = createInitialState();
+
+export interface UserFieldStatusPayload {
+  id: string;
+  key: string;
+  value: unknown;
+}
+export interface UserFieldValuePayload {
+  id: string;
+  value: { id: string; value: string };
+}
+export interface FilterValuePayload {
+  id: string;
+  value: unknown;
+}
+
+const handlers: HandlerTable<EarningsState> = {
+  [TYPES.UPDATE_USER_FIELD_STATUS]: (state, action) => {
+    const { id, key, value } = action.payload as UserFieldStatusPayload;
+    const field = state.filters.userFields[id];
+    if (!field) return state;
+    return {
+      ...state,
+      filters: {
+        ...state.filters,
+        userFields: { ...state.filters.userFields, [id]: { ...field, status: { ...field.status, [key]: value } } },
+      },
+    };
+  },
+  [TYPES.UPDATE_USER_FIELD_VALUE]: (state, action) => {
+    const { id, value } = action.payload as UserFieldValuePayload;
+    const field = state.filters.userFields[id];
+    if (!field) return state;
+    return {
+      ...state,
+      filters: { ...state.filters, userFields: { ...state.filters.userFields, [id]: { ...field, value } } },
+    };
+  },
+  [TYPES.UPDATE_FILTER_VALUE]: (state, action) => {
+    const { id, value } = action.payload as FilterValuePayload;
+    return { ...state, filters: { ...state.filters, [id]: value } };
+  },
+};
+
+export const actions = {
+  updateUserFieldStatus: payloadCreator<UserFieldStatusPayload>(TYPES.UPDATE_USER_FIELD_STATUS),
+  updateUserFieldValue: payloadCreator<UserFieldValuePayload>(TYPES.UPDATE_USER_FIELD_VALUE),
+  updateFilterValue: payloadCreator<FilterValuePayload>(TYPES.UPDATE_FILTER_VALUE),
+};
+
+export const earnings = sliceFunction(initialState, handlers);

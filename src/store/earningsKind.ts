@@ -1,0 +1,217 @@
+import type { DayRecord, SummaryData, TransactionRecord } from '../services/records';
+import { payloadCreator, sliceFunction, type HandlerTable, type MasterField, type Option, type PlainAction, type UserField } from './slice';
+
+export type EarningsKind = 'instant' | 'prime';
+
+export type RequestKind = 'earningsSummary' | 'earningsDetails' | 'earningsTransactions' | 'earningsTransactionDetails';
+
+export interface RequestStatus {
+  isProcessing: boolean;
+  errorMessage: string | null;
+}
+
+export interface KindSliceState {
+  status: Record<RequestKind, RequestStatus>;
+  filters: {
+    userFields: { status: UserField; [id: string]: UserField };
+    masterFields: { status: MasterField; [id: string]: MasterField };
+    [id: string]: unknown;
+  };
+  details: {
+    data: SummaryData;
+    /** Key of the selected day; 0 means no day has been selected yet. */
+    selected: string | 0;
+    metadata: Record<string, DayRecord>;
+  };
+}
+
+/** What tells the two twin slices apart. */
+export interface KindSliceDescription {
+  kind: EarningsKind;
+  prefix: 'IE/' | 'PE/';
+  summaryTypeName: 'UPDATE_INSTANT_EARNINGS' | 'UPDATE_PRIME_EARNINGS';
+  confirmedLabel: string;
+  /** Only the instant slice can change a user field's status. */
+  hasUserFieldStatus: boolean;
+  /** Only the prime slice keeps a transactions answer's `count` as the day's `connections`. */
+  keepsConnections: boolean;
+}
+
+const IDLE: RequestStatus = Object.freeze({ isProcessing: false, errorMessage: null });
+const PROCESSING: RequestStatus = Object.freeze({ isProcessing: true, errorMessage: null });
+
+export const ALL_STATUSES: Option = Object.freeze({ id: '', value: 'All' });
+
+function typeTable(d: KindSliceDescription) {
+  const t = (name: string) => `${d.prefix}${name}`;
+  return {
+    ...(d.hasUserFieldStatus ? { UPDATE_USER_FIELD_STATUS: t('UPDATE_USER_FIELD_STATUS') } : {}),
+    UPDATE_USER_FIELD_VALUE: t('UPDATE_USER_FIELD_VALUE'),
+    UPDATE_FILTER_VALUE: t('UPDATE_FILTER_VALUE'),
+    UPDATE_SELECTED_DETAIL: t('UPDATE_SELECTED_DETAIL'),
+    [d.summaryTypeName]: t(d.summaryTypeName),
+    FETCH_REQUEST_TYPE: t('FETCH_REQUEST_TYPE'),
+    FETCH_ERROR_TYPE: t('FETCH_ERROR_TYPE'),
+    UPDATE_EARNINGS_DETAILS: t('UPDATE_EARNINGS_DETAILS'),
+    UPDATE_EARNINGS_TRANSACTIONS: t('UPDATE_EARNINGS_TRANSACTIONS'),
+    UPDATE_EARNINGS_TRANSACTION_DETAILS: t('UPDATE_EARNINGS_TRANSACTION_DETAILS'),
+    UPDATE_EARNINGS_TRANSACTIONS_CANCELLATION: t('UPDATE_EARNINGS_TRANSACTIONS_CANCELLATION'),
+  } as Record<string, string>;
+}
+
+function createInitialState(d: KindSliceDescription): KindSliceState {
+  return {
+    status: {
+      earningsSummary: IDLE,
+      earningsDetails: IDLE,
+      earningsTransactions: IDLE,
+      earningsTransactionDetails: IDLE,
+    },
+    filters: {
+      userFields: { status: { id: 'status', value: ALL_STATUSES, status: { isActive: false } } },
+      masterFields: {
+        status: {
+          id: 'status',
+          data: [ALL_STATUSES, { id: 'CANCELLED', value: 'Cancelled' }, { id: 'CONFIRMED', value: d.confirmedLabel }],
+        },
+      },
+    },
+    details: { data: { connections: { aggregated: [] } }, selected: 0, metadata: {} },
+  };
+}
+
+const withStatus = (state: KindSliceState, kind: RequestKind, status: RequestStatus): KindSliceState => ({
+  ...state,
+  status: { ...state.status, [kind]: status },
+});
+
+const withDay = (state: KindSliceState, id: string, fields: Partial<DayRecord>): KindSliceState => ({
+  ...state,
+  details: {
+    ...state.details,
+    metadata: { ...state.details.metadata, [id]: { ...state.details.metadata[id], ...fields } },
+  },
+});
+
+export interface TransactionsPayload {
+  id: string;
+  content: TransactionRecord[];
+  connections?: number;
+}
+export interface CancellationPayload {
+  id: string;
+  cancellationContent: TransactionRecord[];
+  connections?: number;
+}
+
+/** Builds one earnings slice (types, creators, initial record, handlers, slice function) from its description. */
+export function createKindSlice(d: KindSliceDescription) {
+  const TYPES = typeTable(d);
+  const initialState = createInitialState(d);
+  const T = (name: string) => TYPES[name]!;
+
+  const handlers: Record<string, (state: KindSliceState, action: PlainAction) => KindSliceState> = {
+    [T('UPDATE_USER_FIELD_VALUE')]: (state, action) => {
+      const { id, value } = action.payload as { id: string; value: Option };
+      const field = state.filters.userFields[id];
+      if (!field) return state;
+      return {
+        ...state,
+        filters: { ...state.filters, userFields: { ...state.filters.userFields, [id]: { ...field, value } } },
+      };
+    },
+    [T('UPDATE_FILTER_VALUE')]: (state, action) => {
+      const { id, value } = action.payload as { id: string; value: unknown };
+      return { ...state, filters: { ...state.filters, [id]: value } };
+    },
+    [T('UPDATE_SELECTED_DETAIL')]: (state, action) => ({
+      ...state,
+      details: { ...state.details, selected: (action.payload as { id: string }).id },
+    }),
+    [T(d.summaryTypeName)]: (state, action) =>
+      withStatus(
+        { ...state, details: { ...state.details, data: (action.payload as { data: SummaryData }).data } },
+        'earningsSummary',
+        IDLE,
+      ),
+    [T('FETCH_REQUEST_TYPE')]: (state, action) =>
+      withStatus(state, (action.payload as { type: RequestKind }).type, PROCESSING),
+    [T('FETCH_ERROR_TYPE')]: (state, action) => {
+      const { type, errorMessage } = action.payload as { type: RequestKind; errorMessage: string };
+      return withStatus(state, type, { isProcessing: false, errorMessage });
+    },
+    [T('UPDATE_EARNINGS_DETAILS')]: (state, action) => {
+      const { id, data } = action.payload as { id: string; data: DayRecord };
+      return withStatus(
+        { ...state, details: { ...state.details, metadata: { ...state.details.metadata, [id]: data } } },
+        'earningsDetails',
+        IDLE,
+      );
+    },
+    [T('UPDATE_EARNINGS_TRANSACTIONS')]: (state, action) => {
+      const { id, content, connections } = action.payload as TransactionsPayload;
+      const fields = d.keepsConnections ? { content, connections } : { content };
+      return withStatus(withDay(state, id, fields), 'earningsTransactions', IDLE);
+    },
+    [T('UPDATE_EARNINGS_TRANSACTION_DETAILS')]: (state, action) => {
+      const { selected, content } = action.payload as { selected: string; content: TransactionRecord[] };
+      return withDay(state, selected, { content });
+    },
+    [T('UPDATE_EARNINGS_TRANSACTIONS_CANCELLATION')]: (state, action) => {
+      const { id, cancellationContent, connections } = action.payload as CancellationPayload;
+      const fields = d.keepsConnections ? { cancellationContent, connections } : { cancellationContent };
+      return withStatus(withDay(state, id, fields), 'earningsTransactions', IDLE);
+    },
+  };
+  if (d.hasUserFieldStatus) {
+    handlers[T('UPDATE_USER_FIELD_STATUS')] = (state, action) => {
+      const { id, key, value } = action.payload as { id: string; key: string; value: unknown };
+      const field = state.filters.userFields[id];
+      if (!field) return state;
+      return {
+        ...state,
+        filters: {
+          ...state.filters,
+          userFields: { ...state.filters.userFields, [id]: { ...field, status: { ...field.status, [key]: value } } },
+        },
+      };
+    };
+  }
+
+  /** Creators the slice publishes. */
+  const plain = {
+    ...(d.hasUserFieldStatus
+      ? { updateUserFieldStatus: payloadCreator<{ id: string; key: string; value: unknown }>(T('UPDATE_USER_FIELD_STATUS')) }
+      : {}),
+    updateUserFieldValue: payloadCreator<{ id: string; value: Option }>(T('UPDATE_USER_FIELD_VALUE')),
+    updateFilterValue: payloadCreator<{ id: string; value: unknown }>(T('UPDATE_FILTER_VALUE')),
+  };
+
+  /** Creators only the fetch commands use. */
+  const internal = {
+    updateSelectedDetail: payloadCreator<{ id: string }>(T('UPDATE_SELECTED_DETAIL')),
+    updateSummary: payloadCreator<{ data: SummaryData }>(T(d.summaryTypeName)),
+    fetchRequest: payloadCreator<{ type: RequestKind }>(T('FETCH_REQUEST_TYPE')),
+    fetchError: payloadCreator<{ type: RequestKind; errorMessage: string }>(T('FETCH_ERROR_TYPE')),
+    updateDetails: payloadCreator<{ id: string; data: DayRecord }>(T('UPDATE_EARNINGS_DETAILS')),
+    updateTransactions: payloadCreator<TransactionsPayload>(T('UPDATE_EARNINGS_TRANSACTIONS')),
+    updateTransactionDetails: payloadCreator<{ selected: string; content: TransactionRecord[] }>(
+      T('UPDATE_EARNINGS_TRANSACTION_DETAILS'),
+    ),
+    updateCancellation: payloadCreator<CancellationPayload>(T('UPDATE_EARNINGS_TRANSACTIONS_CANCELLATION')),
+  };
+
+  const frozenHandlers: HandlerTable<KindSliceState> = Object.freeze(handlers);
+  return {
+    description: d,
+    TYPES: Object.freeze(TYPES),
+    initialState,
+    handlers: frozenHandlers,
+    plain,
+    internal,
+    reducer: sliceFunction(initialState, frozenHandlers),
+  };
+}
+
+export type KindSlice = ReturnType<typeof createKindSlice>;
+export type KindInternalActions = KindSlice['internal'];

@@ -1,0 +1,97 @@
+import { applyMiddleware, compose, legacy_createStore, type Middleware, type Reducer, type StoreEnhancer } from 'redux';
+import { thunk } from 'redux-thunk';
+import { createLogger } from 'redux-logger';
+import { createTransform, persistReducer, persistStore, type Persistor } from 'redux-persist';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppConfig } from '../app/AppConfig';
+import { common } from './common';
+import { earnings } from './earnings';
+import { ErrorReporter } from './ErrorReporter';
+import { instantEarnings } from './instantEarnings';
+import { modal } from './modal';
+import { primeEarnings } from './primeEarnings';
+import { redactCommon, redactState } from './redact';
+import type { PlainAction } from './slice';
+import type { AppDispatch, RootState } from './types';
+
+/** Offers every action to all five slice functions; each answers a new record. */
+export function rootFunction(state: RootState | undefined, action: PlainAction): RootState {
+  return {
+    instantEarnings: instantEarnings(state?.instantEarnings, action),
+    primeEarnings: primeEarnings(state?.primeEarnings, action),
+    earnings: earnings(state?.earnings, action),
+    modal: modal(state?.modal, action),
+    common: common(state?.common, action),
+  };
+}
+
+/** Wraps the whole of every dispatch: a failure inside goes to the crash reporter with the state and action. */
+const errorCapture: Middleware<object, RootState> = (api) => (next) => (action) => {
+  try {
+    return next(action);
+  } catch (error) {
+    ErrorReporter.error(error, { state: api.getState(), action });
+    if (AppConfig.__DEV__) console.error(error);
+    return undefined;
+  }
+};
+
+/** Writes of the snapshot: redux-persist stages one slice per tick, so five ticks make one write (~1 s). */
+const PERSIST_THROTTLE_MS = 200;
+
+const withoutToken = createTransform<unknown, unknown>(
+  (inbound, key) => (key === 'common' ? redactCommon(inbound as RootState['common']) : inbound),
+  (outbound) => outbound,
+);
+
+export interface CreateStoreOptions {
+  preloadedState?: Partial<RootState>;
+  /** Tests render without persistence. */
+  persist?: boolean;
+}
+
+export interface AppStore {
+  dispatch: AppDispatch;
+  getState: () => RootState;
+  subscribe: (listener: () => void) => () => void;
+}
+
+let current: AppStore | null = null;
+
+/** The process-wide store handle, read by code that is not a view (the request client). */
+export function getStore(): AppStore {
+  if (!current) throw new Error('The store has not been created yet');
+  return current;
+}
+
+export function createAppStore({ preloadedState, persist = true }: CreateStoreOptions = {}): {
+  store: AppStore;
+  persistor: Persistor | null;
+} {
+  const middleware: Middleware[] = [errorCapture, thunk];
+  if (AppConfig.debug_logs) {
+    middleware.push(createLogger({ collapsed: true, duration: true, stateTransformer: redactState }));
+  }
+  const devtools =
+    AppConfig.__DEV__ && typeof window !== 'undefined'
+      ? (window as { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: (o: object) => typeof compose })
+          .__REDUX_DEVTOOLS_EXTENSION_COMPOSE__
+      : undefined;
+  const composeEnhancers = devtools ? devtools({ stateSanitizer: redactState, name: 'Zorvane' }) : compose;
+  const enhancer = composeEnhancers(applyMiddleware(...middleware)) as StoreEnhancer;
+
+  const reducer = (
+    persist
+      ? persistReducer(
+          { key: 'root', storage: AsyncStorage, throttle: PERSIST_THROTTLE_MS, transforms: [withoutToken] },
+          rootFunction as Reducer,
+        )
+      : rootFunction
+  ) as Reducer<RootState, PlainAction>;
+
+  const store = legacy_createStore(reducer, preloadedState as RootState | undefined, enhancer) as unknown as AppStore;
+  const persistor = persist ? persistStore(store as never) : null;
+  current = store;
+  (globalThis as { __STORE?: AppStore }).__STORE = store;
+  return { store, persistor };
+}

@@ -1,0 +1,19 @@
+import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+import type { CommonState } from './common';
+import type { EarningsState } from './earnings';
+import type { KindSliceState } from './earningsKind';
+import type { ModalState } from './modal';
+import type { PlainAction } from './slice';
+
+export interface RootState {
+  instantEarnings: KindSliceState;
+  primeEarnings: KindSliceState;
+  earnings: EarningsState;
+  modal: ModalState;
+  common: CommonState;
+}
+
+export type AppDispatch = ThunkDispatch<RootState, unknown, PlainAction>;
+
+/** An action that is a function: run at once with dispatch and getState. */
+export type AppThunk = ThunkAction<void, RootState, unknown, PlainAction>;

@@ -1,0 +1,127 @@
+import { defineConfig, transformWithOxc, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+// React Native platform files first, then plain ones.
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.mjs',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.mjs',
+  '.js',
+  '.json',
+];
+
+// RN libraries do `require('./img/x.png')` inside ES modules; bundled as-is that yields a module namespace
+// that <Image> cannot use, and an Image with a bare URI renders 0x0 on the web. Rewrite each such require to
+// { uri, width, height } with the size read from the PNG.
+function rnRequireAssets(): Plugin {
+  const re = /require\(\s*(['"])(\.{1,2}\/[^'"]+\.(?:png|jpe?g|gif|webp))\1\s*\)/g;
+  const pngSize = (file: string) => {
+    const b = readFileSync(file);
+    return b.toString('ascii', 12, 16) === 'IHDR' ? { width: b.readUInt32BE(16), height: b.readUInt32BE(20) } : {};
+  };
+  return {
+    name: 'rn-require-assets',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0]!;
+      if (!file.includes('/node_modules/') || !/\.[cm]?jsx?$/.test(file) || !code.includes('require(')) return;
+      const imports: string[] = [];
+      const out = code.replace(re, (_m, _q, spec: string) => {
+        const name = `__rnAsset${imports.length}`;
+        imports.push(`import ${name} from ${JSON.stringify(spec)};`);
+        const size = spec.endsWith('.png') ? pngSize(path.resolve(path.dirname(file), spec)) : {};
+        return `({ uri: ${name}, ...${JSON.stringify(size)} })`;
+      });
+      return imports.length ? { code: imports.join('\n') + '\n' + out, map: null } : undefined;
+    },
+  };
+}
+
+// Packages that ship JSX inside .js files; compile them up front (build, dev pre-bundling and Vitest).
+const JSX_IN_JS = /\/node_modules\/(react-native-calendars|react-native-swipe-gestures)\/.*\.js$/;
+function rnJsxInJs(): Plugin {
+  return {
+    name: 'rn-jsx-in-js',
+    enforce: 'pre',
+    async transform(code, id) {
+      const file = id.split('?')[0]!;
+      if (!JSX_IN_JS.test(file)) return;
+      const r = await transformWithOxc(code, file, { lang: 'jsx', jsx: { runtime: 'automatic' } });
+      return { code: r.code, map: r.map };
+    },
+  };
+}
+
+const env = process.env;
+const buildId = env.BUILD_ID || `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+
+// The over-the-air update check on the web compares the running build's id with this file.
+function versionFile(): Plugin {
+  return {
+    name: 'version-json',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'version.json', source: JSON.stringify({ buildId }) + '\n' });
+    },
+  };
+}
+
+export function appSettings(mode: string) {
+  const dev = mode !== 'production';
+  return {
+    apiUrl: env.EARNINGS_API_URL || 'http://127.0.0.1:8787',
+    gatewayProduction: env.EARNINGS_GATEWAY_PRODUCTION || 'https://earnings.zorvane.example',
+    gatewayLatest: env.EARNINGS_GATEWAY_LATEST || 'https://latest.earnings.zorvane.example',
+    gatewayDevPattern: env.EARNINGS_GATEWAY_DEV_PATTERN || 'https://{env}.dev.earnings.zorvane.example',
+    sentryDsn: env.SENTRY_DSN || '',
+    enableVex: (env.ENABLE_VEX ?? 'true') === 'true',
+    supportPhone: env.SUPPORT_PHONE || '+91 80 4000 0000',
+    buildId: dev ? 'development' : buildId,
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  root: here('./playground'),
+  publicDir: false,
+  plugins: [rnRequireAssets(), rnJsxInJs(), react(), versionFile()],
+  resolve: {
+    alias: [
+      // 'react-native' -> react-native-web plus stubs for native-only exports (TurboModuleRegistry)
+      { find: /^react-native$/, replacement: here('./config/react-native-shim.ts') },
+      // react-native-svg's web code imports RN's asset registry (no longer shipped by react-native 0.89)
+      { find: /^@react-native\/assets-registry\/registry$/, replacement: 'react-native-web/asset-registry' },
+      // optional dependency of react-native-calendars, ~60 KB minified; it falls back when require throws
+      { find: /^moment$/, replacement: here('./config/empty-moment.ts') },
+    ],
+    extensions,
+  },
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    __APP_SETTINGS__: JSON.stringify(appSettings(mode)),
+    global: 'globalThis', // react-native-web's Animated uses global.cancelAnimationFrame
+  },
+  build: {
+    outDir: env.BUILD_OUT_DIR || here('./dist'),
+    emptyOutDir: true,
+    sourcemap: false,
+    // the host page and the embedded screen it frames
+    rolldownOptions: { input: { index: here('./playground/index.html'), embed: here('./playground/embed.html') } },
+  },
+  server: { host: '127.0.0.1', port: Number(env.PLAYGROUND_PORT || 5173), strictPort: false },
+  preview: { host: '127.0.0.1' },
+  optimizeDeps: {
+    // the dev pre-bundler resolves with its own options: give it the .web.* extensions and the same fixes
+    rolldownOptions: { resolve: { extensions }, plugins: [rnRequireAssets(), rnJsxInJs()] },
+  },
+}));
