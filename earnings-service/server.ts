@@ -1,0 +1,260 @@
+// Local earnings service: answers the dashboard's four GET requests from a generated ledger.
+import http from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Dataset, type BigDay, type Kind } from './data';
+import { Reports, type Range, type StatusFilter } from './reports';
+import { DAY_SECONDS, parseUtcDateTime, todayUtcDate } from './time';
+
+export interface EarningsServiceOptions {
+  /** Any text; the same seed always yields the same ledger. */
+  seed?: string;
+  /** UTC date "YYYY-MM-DD" of the last day with data; the real UTC date when absent. */
+  today?: string;
+  /** One UTC date that holds `count` instant and `count` prime transactions. */
+  bigDay?: BigDay | null;
+  /** Receives one line per request (method, path, status); never headers. */
+  log?: (line: string) => void;
+}
+
+export const DEFAULT_SEED = 'zorvane-earnings';
+export const FAULT_HEADER = 'x-earnings-fault';
+export const RECALCULATING_MESSAGE = 'Earnings are being recalculated. Please try again in a few minutes.';
+/** Longest range one request may cover, so a single request cannot keep the service busy. */
+const MAX_RANGE_DAYS = 3700;
+const MAX_SLOW_MS = 120_000;
+const CORS_MAX_AGE_SECONDS = '600';
+
+const HTML_500 =
+  '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head>' +
+  '<body><h1>Internal Server Error</h1><p>The server encountered an unexpected condition.</p></body></html>\n';
+
+type Fault = 'forbidden' | 'error-text' | 'html-500' | 'drop';
+interface FaultPlan {
+  delayMs: number;
+  fault: Fault | null;
+}
+
+class BadRequest extends Error {
+  constructor(readonly errors: string[]) {
+    super(errors.join('; '));
+  }
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    'cache-control': 'no-store',
+  });
+  res.end(text);
+}
+
+function sendErrors(res: ServerResponse, status: number, errors: string[]): void {
+  sendJson(res, status, { errors, status_code: status });
+}
+
+function applyCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  if (origin) {
+    res.setHeader('access-control-allow-origin', origin);
+    res.setHeader('vary', 'Origin');
+  }
+}
+
+function parseFaults(value: string | string[] | undefined): FaultPlan {
+  const plan: FaultPlan = { delayMs: 0, fault: null };
+  const text = Array.isArray(value) ? value.join(',') : (value ?? '');
+  for (const part of text.split(',').map((p) => p.trim().toLowerCase())) {
+    if (!part) continue;
+    const slow = /^slow:(\d{1,6})$/.exec(part);
+    if (slow && Number(slow[1]) <= MAX_SLOW_MS) {
+      plan.delayMs = Number(slow[1]);
+    } else if (part === 'forbidden' || part === 'error-text' || part === 'html-500' || part === 'drop') {
+      plan.fault = part;
+    } else {
+      throw new BadRequest([
+        `${FAULT_HEADER} must list forbidden, error-text, html-500, drop or slow:N (N up to ${MAX_SLOW_MS} ms)`,
+      ]);
+    }
+  }
+  return plan;
+}
+
+function readKind(params: URLSearchParams, errors: string[]): Kind | null {
+  const type = params.get('type');
+  if (type === 'INSTANT' || type === 'PRIME') return type;
+  errors.push('type must be INSTANT or PRIME');
+  return null;
+}
+
+function readRange(params: URLSearchParams, errors: string[]): Range | null {
+  const bound = (name: string): number | null => {
+    const text = params.get(name);
+    const at = text === null ? null : parseUtcDateTime(text);
+    if (at === null) errors.push(`${name} must be a UTC date-time YYYY-MM-DD HH:mm:ss`);
+    return at;
+  };
+  const from = bound('start_date');
+  const to = bound('end_date');
+  if (from === null || to === null) return null;
+  if (to < from) {
+    errors.push('end_date must not be before start_date');
+    return null;
+  }
+  if (to - from >= MAX_RANGE_DAYS * DAY_SECONDS) {
+    errors.push(`the range from start_date to end_date must be shorter than ${MAX_RANGE_DAYS} days`);
+    return null;
+  }
+  return { from, to };
+}
+
+function readTransactionQuery(params: URLSearchParams, errors: string[]) {
+  const reversalText = params.get('cancellation_reversal') ?? 'false';
+  if (reversalText !== 'true' && reversalText !== 'false')
+    errors.push('cancellation_reversal must be true or false');
+  const status = params.get('status') ?? '';
+  if (status !== '' && status !== 'CANCELLED' && status !== 'CONFIRMED') {
+    errors.push('status must be empty, CANCELLED or CONFIRMED');
+  }
+  const pageText = params.get('page') ?? '0';
+  const page = /^\d{1,9}$/.test(pageText) ? Number(pageText) : -1;
+  if (page < 0) errors.push('page must be a whole number from 0');
+  return { reversals: reversalText === 'true', status: status as StatusFilter, page };
+}
+
+const TRANSACTION_PATHS: { prefix: string; kind: Kind }[] = [
+  { prefix: '/orvia-provision/earnings/transaction/', kind: 'INSTANT' },
+  { prefix: '/orvia/earnings/transaction/', kind: 'PRIME' },
+];
+
+/** Creates the service (not yet listening); start it with `listen`. */
+export function createEarningsService(options: EarningsServiceOptions = {}): http.Server {
+  const seed = options.seed ?? DEFAULT_SEED;
+  const bigDay = options.bigDay ?? null;
+  let current: { today: string; reports: Reports } | null = null;
+
+  // Without a fixed date the ledger follows the real UTC date, rebuilt when the date changes.
+  const reportsFor = (): Reports => {
+    const today = options.today ?? todayUtcDate();
+    if (!current || current.today !== today) {
+      current = { today, reports: new Reports(new Dataset({ seed, today, bigDay })) };
+    }
+    return current.reports;
+  };
+  reportsFor(); // a bad date or big-day setting fails here, not on the first request
+
+  const answer = (req: IncomingMessage, res: ServerResponse, url: URL): void => {
+    const token = req.headers['nimbal-token'];
+    if (typeof token !== 'string' || token.trim() === '') {
+      sendErrors(res, 401, ['A nimbal-token header is required']);
+      return;
+    }
+    const params = url.searchParams;
+    const errors: string[] = [];
+    const path = url.pathname;
+    const reports = reportsFor();
+
+    if (path === '/orvia-provision/earnings' || path === '/orvia-provision/earnings/details') {
+      const kind = readKind(params, errors);
+      const range = readRange(params, errors);
+      if (!kind || !range) throw new BadRequest(errors);
+      sendJson(
+        res,
+        200,
+        path === '/orvia-provision/earnings' ? reports.summary(kind, range) : reports.day(kind, range),
+      );
+      return;
+    }
+    if (path === '/orvia-provision/earnings/transactions') {
+      const kind = readKind(params, errors);
+      const range = readRange(params, errors);
+      const q = readTransactionQuery(params, errors);
+      if (!kind || !range || errors.length > 0) throw new BadRequest(errors);
+      sendJson(res, 200, reports.transactions(kind, range, q.status, q.reversals, q.page));
+      return;
+    }
+    for (const { prefix, kind } of TRANSACTION_PATHS) {
+      if (!path.startsWith(prefix)) continue;
+      const type = readKind(params, errors);
+      if (!type) throw new BadRequest(errors);
+      if (type !== kind) throw new BadRequest([`type must be ${kind} on this path`]);
+      const record = reports.transactionDetails(kind, path.slice(prefix.length));
+      if (record) sendJson(res, 200, record);
+      else sendErrors(res, 404, ['Transaction not found']);
+      return;
+    }
+    sendErrors(res, 404, ['Not found']);
+  };
+
+  const handle = (req: IncomingMessage, res: ServerResponse, plan: FaultPlan, url: URL): void => {
+    if (req.socket.destroyed) return; // the client went away while the answer was held back
+    switch (plan.fault) {
+      case 'drop':
+        req.socket.destroy();
+        return;
+      case 'forbidden':
+        sendJson(res, 403, { errors: [], status_code: 403 });
+        return;
+      case 'error-text':
+        sendJson(res, 200, { errors: [RECALCULATING_MESSAGE] });
+        return;
+      case 'html-500':
+        res.writeHead(500, { 'content-type': 'text/html; charset=utf-8' });
+        res.end(HTML_500);
+        return;
+      default:
+        answer(req, res, url);
+    }
+  };
+
+  const fail = (res: ServerResponse, error: unknown): void => {
+    if (!(error instanceof BadRequest))
+      options.log?.(`failed: ${error instanceof Error ? error.message : 'unknown'}`);
+    if (res.headersSent || res.destroyed) return;
+    if (error instanceof BadRequest) sendErrors(res, 400, error.errors);
+    else sendErrors(res, 500, ['The earnings service failed to answer']);
+  };
+
+  const respondSafely = (res: ServerResponse, run: () => void): void => {
+    try {
+      run();
+    } catch (error) {
+      fail(res, error);
+    }
+  };
+
+  const server = http.createServer((req, res) => {
+    const started = Date.now();
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    res.on('finish', () => {
+      options.log?.(`${req.method} ${url.pathname} ${res.statusCode} ${Date.now() - started}ms`);
+    });
+    applyCors(req, res);
+    try {
+      if (req.method === 'OPTIONS') {
+        const asked = req.headers['access-control-request-headers'];
+        if (asked) res.setHeader('access-control-allow-headers', asked);
+        res.setHeader('access-control-allow-methods', 'GET');
+        res.setHeader('access-control-max-age', CORS_MAX_AGE_SECONDS);
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+      if (req.method !== 'GET') {
+        res.setHeader('allow', 'GET, OPTIONS');
+        sendErrors(res, 405, ['Only GET requests are served']);
+        return;
+      }
+      const plan = parseFaults(req.headers[FAULT_HEADER]);
+      if (plan.delayMs > 0) {
+        setTimeout(() => respondSafely(res, () => handle(req, res, plan, url)), plan.delayMs);
+      } else {
+        handle(req, res, plan, url);
+      }
+    } catch (error) {
+      fail(res, error);
+    }
+  });
+  return server;
+}
