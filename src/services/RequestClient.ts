@@ -1,0 +1,151 @@
+import { AppConfig } from '../app/AppConfig';
+import { debugLog } from '../app/debugLog';
+import type { InitParams } from '../store/common';
+import { getStore } from '../store/store';
+
+export type QueryValue = string | number | boolean;
+
+export interface RequestOptions {
+  /** sent in the order of the record's entries */
+  query?: Readonly<Record<string, QueryValue>>;
+  /** body of every operation other than `get` */
+  payload?: unknown;
+  /** laid over all other headers for this one call */
+  headers?: Readonly<Record<string, string>>;
+}
+
+export interface ResponseRecord {
+  body: unknown;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+/** The environment name goes into the host name that receives the token: one DNS label, nothing else. */
+const DNS_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
+
+export class InvalidBaseUrlError extends Error {
+  constructor() {
+    super('The "base-url" start-up property is not a valid environment name');
+    this.name = 'InvalidBaseUrlError';
+  }
+}
+
+const withoutTrailingSlash = (address: string): string => address.replace(/\/+$/, '');
+
+/**
+ * The base address for the host's "base-url" value. Throws `InvalidBaseUrlError` for a value that is not
+ * an environment name, so that no request goes to an address the host value made up.
+ */
+export function resolveBaseUrl(value: unknown): string {
+  if (AppConfig.__DEV__) return withoutTrailingSlash(AppConfig.api_url);
+  if (value === undefined || value === null || value === '')
+    return withoutTrailingSlash(AppConfig.gateway_production);
+  if (value === 'latest') return withoutTrailingSlash(AppConfig.gateway_latest);
+  if (typeof value !== 'string' || !DNS_LABEL.test(value)) throw new InvalidBaseUrlError();
+  return withoutTrailingSlash(AppConfig.gateway_dev_pattern.split('{env}').join(value));
+}
+
+function plainDecimal(value: number): string {
+  const text = String(value);
+  if (!/e/i.test(text)) return text;
+  if (Number.isInteger(value)) return BigInt(value).toString();
+  return value.toFixed(20).replace(/\.?0+$/, '');
+}
+
+function queryText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return plainDecimal(value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * "?" and one name=value pair per entry. encodeURIComponent leaves exactly A-Z a-z 0-9 - _ . ! ~ * ' ( )
+ * as they are and writes everything else as upper-case UTF-8 escapes.
+ */
+export function buildQueryText(query: Readonly<Record<string, unknown>> = {}): string {
+  const pairs = Object.entries(query).map(
+    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(queryText(value))}`,
+  );
+  return `?${pairs.join('&')}`;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Header names are case-insensitive: each layer replaces a header of the same name, whatever its case. */
+function layer(headers: Map<string, string>, over: unknown): void {
+  if (!isRecord(over)) return;
+  for (const [name, value] of Object.entries(over)) {
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+      headers.set(name.toLowerCase(), String(value));
+    }
+  }
+}
+
+function baseHeaders(initParams: InitParams): Map<string, string> {
+  const headers = new Map<string, string>([
+    ['accept', 'application/json'],
+    ['content-type', 'application/json'],
+  ]);
+  const token = initParams['nimbal-token'];
+  // Without a token from the host the header is left out rather than sent as a made-up value.
+  if (typeof token === 'string' && token !== '') headers.set('nimbal-token', token);
+  layer(headers, initParams['request-headers']);
+  return headers;
+}
+
+const ALL_CAPS = /^[A-Z_]+$/;
+
+/** "start_date" -> "startDate"; keys made only of capitals and underscores ("INSTANT") stay as they are. */
+export function toCamelKey(key: string): string {
+  if (key === '' || ALL_CAPS.test(key)) return key;
+  const joined = key.replace(/[_\- ]+(.)?/gu, (_run, next: string | undefined) =>
+    next ? next.toUpperCase() : '',
+  );
+  return joined.charAt(0).toLowerCase() + joined.slice(1);
+}
+
+/**
+ * Converts every key at every depth. Records are built with own data properties only, so a key such as
+ * "__proto__" in an answer stays ordinary data and never changes an object's prototype.
+ */
+export function camelCaseKeys(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(camelCaseKeys);
+  if (!isRecord(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, inner] of Object.entries(value)) {
+    Object.defineProperty(out, toCamelKey(key), {
+      value: camelCaseKeys(inner),
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  }
+  return out;
+}
+
+async function send(method: HttpMethod, path: string, options: RequestOptions): Promise<ResponseRecord> {
+  const initParams: InitParams = getStore().getState().common?.initParams ?? {};
+  const headers = baseHeaders(initParams);
+  const address = resolveBaseUrl(initParams['base-url']) + path;
+  debugLog('url', address);
+  layer(headers, options.headers);
+
+  const init: RequestInit = { method, headers: Object.fromEntries(headers) };
+  if (method !== 'GET') init.body = JSON.stringify(options.payload ?? {});
+
+  // Looked up at each call, so a stubbed fetch is the one used.
+  const response = await globalThis.fetch(address + buildQueryText(options.query), init);
+  // The status is not examined: error answers come as JSON bodies with an `errors` list.
+  const document: unknown = JSON.parse(await response.text());
+  return camelCaseKeys({ body: document }) as ResponseRecord;
+}
+
+/** The single way to the earnings service: one request, the JSON body back with its keys in lower camel case. */
+export const RequestClient = {
+  get: (path = '', options: RequestOptions = {}) => send('GET', path, options),
+  post: (path = '', options: RequestOptions = {}) => send('POST', path, options),
+  patch: (path = '', options: RequestOptions = {}) => send('PATCH', path, options),
+  delete: (path = '', options: RequestOptions = {}) => send('DELETE', path, options),
+};

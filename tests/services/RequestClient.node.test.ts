@@ -1,0 +1,252 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import type * as AppConfigModule from '../../src/app/AppConfig';
+import type { AppConfigShape } from '../../src/app/AppConfig';
+import {
+  camelCaseKeys,
+  InvalidBaseUrlError,
+  RequestClient,
+  resolveBaseUrl,
+  toCamelKey,
+} from '../../src/services/RequestClient';
+import { actions as commonActions, type InitParams } from '../../src/store/common';
+import { createFakeFetch, type FakeFetch } from '../support/fakeFetch';
+import { createTestStore } from '../support/renderWithProviders';
+
+// A mutable stand-in for the frozen build settings, so a test can act as a production build.
+const config = vi.hoisted(() => ({}) as { -readonly [K in keyof AppConfigShape]: AppConfigShape[K] });
+const defaults = vi.hoisted(() => ({}) as AppConfigShape);
+vi.mock('../../src/app/AppConfig', async (importOriginal) => {
+  const original = await importOriginal<typeof AppConfigModule>();
+  Object.assign(defaults, original.AppConfig);
+  Object.assign(config, original.AppConfig);
+  return { ...original, AppConfig: config };
+});
+
+const production = () => {
+  config.__DEV__ = false;
+  config.gateway_production = 'https://prod.example';
+  config.gateway_latest = 'https://latest.example';
+  config.gateway_dev_pattern = 'https://{env}.dev.example';
+};
+
+let fake: FakeFetch;
+const storeWith = (initParams: InitParams) => createTestStore({ common: { initParams } });
+
+beforeEach(() => {
+  Object.assign(config, defaults);
+  config.__DEV__ = true;
+  config.api_url = 'http://127.0.0.1:8787';
+  fake = createFakeFetch({ '/': { json: { ok: true } } }).install();
+});
+
+describe('query text', () => {
+  test('a day of transactions is asked for with the exact query text', async () => {
+    storeWith({});
+    await RequestClient.get('/orvia-provision/earnings/transactions', {
+      query: {
+        type: 'INSTANT',
+        start_date: '2021-01-03 18:30:00',
+        end_date: '2021-01-04 18:29:59',
+        cancellation_reversal: false,
+        status: '',
+        page: 0,
+      },
+    });
+    expect(fake.requests[0]!.url).toBe(
+      'http://127.0.0.1:8787/orvia-provision/earnings/transactions' +
+        '?type=INSTANT&start_date=2021-01-03%2018%3A30%3A00&end_date=2021-01-04%2018%3A29%3A59' +
+        '&cancellation_reversal=false&status=&page=0',
+    );
+  });
+
+  test.each([
+    ['no query at all', undefined, '?'],
+    ['an empty query', {}, '?'],
+    ['marks that stay as they are', { "a-_.!~*'()": "-_.!~*'()" }, "?a-_.!~*'()=-_.!~*'()"],
+    ['reserved characters', { q: 'a&b=c/d?e#f+g%' }, '?q=a%26b%3Dc%2Fd%3Fe%23f%2Bg%25'],
+    ['non-ASCII text as UTF-8 bytes', { nàme: 'é₹' }, '?n%C3%A0me=%C3%A9%E2%82%B9'],
+    [
+      'numbers and booleans',
+      { page: 12, big: 1e21, flag: true, off: false },
+      '?page=12&big=1000000000000000000000&flag=true&off=false',
+    ],
+  ])('%s', async (_name, query, expected) => {
+    storeWith({});
+    await RequestClient.get('/x', query === undefined ? undefined : { query });
+    expect(fake.requests[0]!.query).toBe(expected);
+  });
+});
+
+describe('headers', () => {
+  test('fixed headers, then the host headers, then the call headers, each replacing by name', async () => {
+    storeWith({
+      'nimbal-token': 'token-1',
+      'request-headers': { Accept: 'text/plain', 'x-trace': 'abc', 'nimbal-token': 'token-2' },
+    });
+    await RequestClient.get('/x', { headers: { ACCEPT: 'application/xml', 'x-call': '1' } });
+    expect(fake.requests[0]!.headers).toEqual({
+      accept: 'application/xml',
+      'content-type': 'application/json',
+      'nimbal-token': 'token-2',
+      'x-trace': 'abc',
+      'x-call': '1',
+    });
+  });
+
+  test('without a token from the host no token header is sent', async () => {
+    storeWith({ 'request-headers': { 'x-trace': 'abc' } });
+    await RequestClient.get('/x');
+    expect(fake.requests[0]!.headers).toEqual({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      'x-trace': 'abc',
+    });
+  });
+
+  test('the start-up properties are read at each call', async () => {
+    const store = storeWith({ 'nimbal-token': 'old' });
+    await RequestClient.get('/x');
+    store.dispatch(commonActions.updateInitParams({ 'nimbal-token': 'new' }));
+    await RequestClient.get('/x');
+    expect(fake.requests.map((r) => r.headers['nimbal-token'])).toEqual(['old', 'new']);
+  });
+});
+
+describe('operations', () => {
+  test.each([
+    ['get', 'GET', undefined, undefined],
+    ['post', 'POST', undefined, '{}'],
+    ['patch', 'PATCH', { a: 1 }, '{"a":1}'],
+    ['delete', 'DELETE', { b: [true] }, '{"b":[true]}'],
+  ] as const)('%s sends %s with body %s', async (op, method, payload, body) => {
+    storeWith({});
+    await RequestClient[op]('/x', { payload });
+    const init = fake.fetch.mock.calls[0]![1]!;
+    expect(init.method).toBe(method);
+    expect(init.body).toBe(body);
+  });
+});
+
+describe('answers', () => {
+  test('a 500 with a JSON body completes with the converted body', async () => {
+    storeWith({});
+    fake.answer('/x', { status: 500, json: { errors: ['Server down'], status_code: 500 } });
+    await expect(RequestClient.get('/x')).resolves.toEqual({
+      body: { errors: ['Server down'], statusCode: 500 },
+    });
+  });
+
+  test.each([
+    ['an HTML error page', { status: 500, text: '<html><body>Internal Server Error</body></html>' }],
+    ['an empty body', { status: 200, text: '' }],
+    ['a dropped connection', { fail: true as const }],
+  ])('%s fails', async (_name, answer) => {
+    storeWith({});
+    fake.answer('/x', answer);
+    await expect(RequestClient.get('/x')).rejects.toBeInstanceOf(Error);
+  });
+});
+
+describe('key conversion', () => {
+  test.each([
+    ['start_date', 'startDate'],
+    ['end_date', 'endDate'],
+    ['cancellation_reversal', 'cancellationReversal'],
+    ['bank_reference_number', 'bankReferenceNumber'],
+    ['PAID', 'PAID'],
+    ['INSTANT', 'INSTANT'],
+    ['NOT_YET_PAID', 'NOT_YET_PAID'],
+    ['totalAmount', 'totalAmount'],
+    ['TotalAmount', 'totalAmount'],
+    ['user-name', 'userName'],
+    ['user  name', 'userName'],
+    ['settlement__status', 'settlementStatus'],
+    ['_private', 'private'],
+    ['trailing_', 'trailing'],
+    ['payout_ID', 'payoutID'],
+    ['', ''],
+  ])('%j becomes %j', (key, expected) => {
+    expect(toCamelKey(key)).toBe(expected);
+  });
+
+  test('keys convert at every depth, inside lists too, and values stay as they are', () => {
+    expect(
+      camelCaseKeys({
+        connections: { daily_rows: [{ settlement_status: 'NOT_PAID', by_kind: { INSTANT: 'a_b' } }] },
+        list_of_lists: [[{ inner_key: 1 }]],
+      }),
+    ).toEqual({
+      connections: { dailyRows: [{ settlementStatus: 'NOT_PAID', byKind: { INSTANT: 'a_b' } }] },
+      listOfLists: [[{ innerKey: 1 }]],
+    });
+  });
+
+  test('a "__proto__" key in an answer is ordinary data', async () => {
+    storeWith({});
+    fake.answer('/x', {
+      text: '{"__proto__": {"polluted": true}, "payout_details": {"__proto__": {"is_admin": true}}, "constructor": 1}',
+    });
+    const { body } = (await RequestClient.get('/x')) as { body: Record<string, Record<string, unknown>> };
+    expect(Object.getPrototypeOf(body)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(body.payoutDetails)).toBe(Object.prototype);
+    expect(body).toEqual({
+      proto: { polluted: true },
+      payoutDetails: { proto: { isAdmin: true } },
+      constructor: 1,
+    });
+    expect(body.payoutDetails!.isAdmin).toBeUndefined();
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('base address', () => {
+  test.each([undefined, '', 'latest', 'qa1', 'not a label'])(
+    'a development build uses api_url for %j',
+    (value) => {
+      config.api_url = 'http://127.0.0.1:9000/';
+      expect(resolveBaseUrl(value)).toBe('http://127.0.0.1:9000');
+    },
+  );
+
+  test.each([
+    [undefined, 'https://prod.example'],
+    ['', 'https://prod.example'],
+    ['latest', 'https://latest.example'],
+    ['qa1', 'https://qa1.dev.example'],
+    ['Stage-2', 'https://Stage-2.dev.example'],
+    ['a'.repeat(63), `https://${'a'.repeat(63)}.dev.example`],
+  ])('a production build resolves %j to %s', (value, expected) => {
+    production();
+    expect(resolveBaseUrl(value)).toBe(expected);
+  });
+
+  test.each([
+    'evil.example/x',
+    'qa1.evil.example',
+    'qa1#',
+    'user@evil',
+    'qa 1',
+    '-qa',
+    'qa-',
+    'a'.repeat(64),
+    'qa1\n',
+    42,
+  ])('a production build rejects the environment %j', (value) => {
+    production();
+    expect(() => resolveBaseUrl(value)).toThrow(InvalidBaseUrlError);
+  });
+
+  test('a request for a rejected environment fails without being sent', async () => {
+    production();
+    storeWith({ 'base-url': 'evil.example/steal?', 'nimbal-token': 'secret' });
+    await expect(RequestClient.get('/x')).rejects.toBeInstanceOf(InvalidBaseUrlError);
+    expect(fake.fetch).not.toHaveBeenCalled();
+  });
+
+  test('a production request goes to the environment the host chose', async () => {
+    production();
+    storeWith({ 'base-url': 'qa1' });
+    await RequestClient.get('/orvia-provision/earnings', { query: { type: 'PRIME' } });
+    expect(fake.requests[0]!.url).toBe('https://qa1.dev.example/orvia-provision/earnings?type=PRIME');
+  });
+});
