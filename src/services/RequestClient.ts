@@ -1,7 +1,7 @@
 import { AppConfig } from '../app/AppConfig';
 import { debugLog } from '../app/debugLog';
 import type { InitParams } from '../store/common';
-import { getStore } from '../store/store';
+import { getStore } from '../store/storeHandle';
 
 export type QueryValue = string | number | boolean;
 

@@ -12,7 +12,10 @@ import { modal } from './modal';
 import { primeEarnings } from './primeEarnings';
 import { redactCommon, redactState } from './redact';
 import type { PlainAction } from './slice';
-import type { AppDispatch, RootState } from './types';
+import { publishStore, type AppStore } from './storeHandle';
+import type { RootState } from './types';
+
+export { getStore, type AppStore } from './storeHandle';
 
 /** Offers every action to all five slice functions; each answers a new record. */
 export function rootFunction(state: RootState | undefined, action: PlainAction): RootState {
@@ -50,19 +53,6 @@ export interface CreateStoreOptions {
   persist?: boolean;
 }
 
-export interface AppStore {
-  dispatch: AppDispatch;
-  getState: () => RootState;
-  subscribe: (listener: () => void) => () => void;
-}
-
-let current: AppStore | null = null;
-
-/** The process-wide store handle, read by code that is not a view (the request client). */
-export function getStore(): AppStore {
-  if (!current) throw new Error('The store has not been created yet');
-  return current;
-}
 
 export function createAppStore({ preloadedState, persist = true }: CreateStoreOptions = {}): {
   store: AppStore;
@@ -91,7 +81,6 @@ export function createAppStore({ preloadedState, persist = true }: CreateStoreOp
 
   const store = legacy_createStore(reducer, preloadedState as RootState | undefined, enhancer) as unknown as AppStore;
   const persistor = persist ? persistStore(store as never) : null;
-  current = store;
-  (globalThis as { __STORE?: AppStore }).__STORE = store;
+  publishStore(store);
   return { store, persistor };
 }

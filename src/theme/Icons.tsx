@@ -1,8 +1,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { Colors, IconColors } from './Colors';
 
-/** Icons are decoration: a text or a label beside them already says what they mean. */
-const hidden = { accessible: false, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const;
+import { hiddenFromScreenReaders as hidden } from './iconA11y';
 
 export interface IconProps {
   color?: string;

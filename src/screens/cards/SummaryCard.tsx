@@ -1,0 +1,153 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { BreakupItem, SettlementItem } from '../../services/records';
+import { record, text } from '../../services/records';
+import type { EarningsKind } from '../../store/earningsKind';
+import { useAppDispatch, useAppSelector, useShallowSelector } from '../../store/hooks';
+import { Colors, FontSize, Metrics } from '../../theme';
+import { Spinner } from '../../theme/Spinner';
+import { ItemList } from '../lists/ItemList';
+import { pressInstantItem, pressPrimeItem, type CardItem } from './itemPress';
+import { BreakupRow, PrimeBreakupRow, PrimeSettlementRow, SettlementRow } from './rows';
+import { selectDetailsProcessing, selectSummaryCard, type SummaryCardType } from './selectors';
+
+export interface SummaryCardProps {
+  type: SummaryCardType;
+}
+
+export type { SummaryCardType };
+
+export const DAY_HEADER = 'Total Daily earnings';
+export const PERIOD_HEADERS: Record<EarningsKind, string> = {
+  instant: 'Total Instant Earnings',
+  prime: 'Total Prime Earnings',
+};
+
+// Labels and reference numbers are the keys; an empty or missing one falls back to the position so that
+// two such rows never share a key.
+const breakupKey = (item: BreakupItem, index: number) => text(record<BreakupItem>(item).label) || `#${index}`;
+const settlementKey = (item: SettlementItem, index: number) =>
+  text(record<SettlementItem>(item).bankReferenceNumber) || `#${index}`;
+
+function useSummaryCard(kind: EarningsKind, type: SummaryCardType) {
+  const view = useShallowSelector((state) => selectSummaryCard(state, kind, type));
+  const isProcessing = useAppSelector((state) => selectDetailsProcessing(state, kind));
+  return { ...view, isProcessing, header: view.dayMode ? DAY_HEADER : PERIOD_HEADERS[kind] };
+}
+
+function Hairline() {
+  return <View style={styles.hairline} testID="hairline" />;
+}
+
+/** The orange card: the instant total, and on a selected day its breakup and settlements. */
+export function InstantSummaryCard({ type }: SummaryCardProps) {
+  const dispatch = useAppDispatch();
+  const { header, total, breakup, settlements, isProcessing } = useSummaryCard('instant', type);
+  const onItemPress = useCallback((item: CardItem) => pressInstantItem(dispatch, item), [dispatch]);
+  const renderBreakup = useCallback(
+    (item: BreakupItem) => <BreakupRow item={item} onItemPress={onItemPress} />,
+    [onItemPress],
+  );
+  const renderSettlement = useCallback(
+    (item: SettlementItem) => <SettlementRow item={item} onItemPress={onItemPress} />,
+    [onItemPress],
+  );
+
+  return (
+    <View style={[styles.card, styles.instantCard]}>
+      <Text style={styles.instantHeader}>{header}</Text>
+      {isProcessing ? (
+        <Spinner />
+      ) : (
+        <>
+          <Text style={[styles.total, styles.instantTotal]}>{total}</Text>
+          {breakup.length > 0 ? (
+            <ItemList
+              data={breakup}
+              keyExtractor={breakupKey}
+              renderItem={renderBreakup}
+              scrollEnabled={false}
+            />
+          ) : null}
+          {settlements.length > 0 ? (
+            <>
+              <Hairline />
+              <ItemList
+                data={settlements}
+                keyExtractor={settlementKey}
+                renderItem={renderSettlement}
+                scrollEnabled={false}
+              />
+            </>
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+/** The purple card; its first breakup entry stands apart from the rest above a hairline. */
+export function PrimeSummaryCard({ type }: SummaryCardProps) {
+  const dispatch = useAppDispatch();
+  const { header, total, breakup, settlements, isProcessing } = useSummaryCard('prime', type);
+  const onItemPress = useCallback((item: CardItem) => pressPrimeItem(dispatch, item), [dispatch]);
+  const renderBreakup = useCallback(
+    (item: BreakupItem) => <PrimeBreakupRow item={item} onItemPress={onItemPress} />,
+    [onItemPress],
+  );
+  const renderSettlement = useCallback(
+    (item: SettlementItem) => <PrimeSettlementRow item={item} onItemPress={onItemPress} />,
+    [onItemPress],
+  );
+  const [first, rest] = useMemo(() => [breakup[0], breakup.slice(1)] as const, [breakup]);
+
+  return (
+    <View style={[styles.card, styles.primeCard]}>
+      <Text style={styles.primeHeader}>{header}</Text>
+      {isProcessing ? (
+        <Spinner />
+      ) : (
+        <>
+          <Text style={[styles.total, styles.primeTotal]}>{total}</Text>
+          {breakup.length > 0 ? (
+            <>
+              <PrimeBreakupRow item={first as BreakupItem} onItemPress={onItemPress} />
+              <Hairline />
+              <ItemList
+                data={rest}
+                keyExtractor={breakupKey}
+                renderItem={renderBreakup}
+                scrollEnabled={false}
+                testID="prime-breakup-rest"
+              />
+            </>
+          ) : null}
+          {settlements.length > 0 ? (
+            <>
+              <Hairline />
+              <ItemList
+                data={settlements}
+                keyExtractor={settlementKey}
+                renderItem={renderSettlement}
+                scrollEnabled={false}
+              />
+            </>
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center', paddingVertical: Metrics.medium, paddingHorizontal: Metrics.normal },
+  instantCard: { backgroundColor: Colors.orange1 },
+  primeCard: { backgroundColor: Colors.blue },
+  instantHeader: { fontSize: FontSize.regular, color: Colors.black },
+  primeHeader: { fontSize: FontSize.regular, color: Colors.white },
+  // keeps its line when the total is absent
+  total: { fontSize: FontSize.h1, fontWeight: '700', minHeight: FontSize.h1 * 1.2 },
+  instantTotal: { color: Colors.black },
+  primeTotal: { color: Colors.white },
+  hairline: { height: 1, width: '90%', backgroundColor: Colors.white, marginVertical: Metrics.small },
+});

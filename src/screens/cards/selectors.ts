@@ -1,0 +1,56 @@
+import type { BreakupItem, DayRecord, SettlementItem } from '../../services/records';
+import { record, text } from '../../services/records';
+import type { EarningsKind, KindSliceState } from '../../store/earningsKind';
+import type { RootState } from '../../store/types';
+
+/** "aggregated" on the period screens, "daily" on the daily screens. */
+export type SummaryCardType = 'aggregated' | 'daily';
+
+/** What the card shows, apart from the spinner. Lists are the store's own, so shallow equality holds. */
+export interface SummaryCardView {
+  dayMode: boolean;
+  total: string;
+  breakup: readonly BreakupItem[];
+  settlements: readonly SettlementItem[];
+}
+
+// One shared empty list, so that "no items" compares equal from one dispatch to the next.
+const NO_ITEMS: readonly never[] = Object.freeze([]);
+
+const itemsOf = <T>(value: unknown): readonly T[] => (Array.isArray(value) ? (value as T[]) : NO_ITEMS);
+
+export function selectKindSlice(state: RootState, kind: EarningsKind): KindSliceState {
+  return kind === 'prime' ? state.primeEarnings : state.instantEarnings;
+}
+
+/** The selected day's key; 0 (the initial value) or anything that is not a key means none. */
+function selectedKey(slice: KindSliceState): string | undefined {
+  const key: unknown = slice.details?.selected;
+  return typeof key === 'string' && key !== '' ? key : undefined;
+}
+
+/** Day mode only on a daily screen once a day has been selected; the period figures otherwise. */
+export function selectSummaryCard(
+  state: RootState,
+  kind: EarningsKind,
+  type: SummaryCardType,
+): SummaryCardView {
+  const slice = selectKindSlice(state, kind);
+  const key = type === 'daily' ? selectedKey(slice) : undefined;
+  if (key === undefined) {
+    const summary = record<{ totalAmount: unknown }>(slice.details?.data);
+    return { dayMode: false, total: text(summary.totalAmount), breakup: NO_ITEMS, settlements: NO_ITEMS };
+  }
+  const day = record<DayRecord>(slice.details.metadata?.[key]);
+  return {
+    dayMode: true,
+    total: text(day.totalAmount),
+    breakup: itemsOf<BreakupItem>(day.payoutDetails),
+    settlements: itemsOf<SettlementItem>(day.settlements),
+  };
+}
+
+/** The card spins on the day-details request in both modes, never on the summary request. */
+export function selectDetailsProcessing(state: RootState, kind: EarningsKind): boolean {
+  return selectKindSlice(state, kind).status?.earningsDetails?.isProcessing === true;
+}

@@ -1,0 +1,134 @@
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { trackDashboardInteraction } from '../../analytics/actions';
+import { eventProperties, VEXInteractions } from '../../analytics/vocabulary';
+import type { EarningsKind } from '../../store/earningsKind';
+import { useAppDispatch, useAppSelector, useShallowSelector } from '../../store/hooks';
+import { Colors, FontSize, Metrics } from '../../theme';
+import { PaidIcon } from '../../theme/Icons';
+import { Spinner } from '../../theme/Spinner';
+import { ItemList } from '../lists/ItemList';
+import { selectBothSummariesLoading, selectEarningsCardFigures, type EarningsCardFigures } from './selectors';
+
+/** The part of the stack navigator's handle the dashboard uses. */
+export interface CardNavigation {
+  push(name: string): void;
+}
+
+export interface EarningsCardProps {
+  type: EarningsKind;
+  navigation: CardNavigation;
+}
+
+export interface EarningsCardRow {
+  label: string;
+  value: string;
+  showDoneIcon?: boolean;
+}
+
+const KIND_NAMES: Record<EarningsKind, string> = { prime: 'Prime', instant: 'Instant' };
+const PERIOD_SCREENS: Record<EarningsKind, string> = { prime: 'PrimeEarnings', instant: 'InstantEarnings' };
+
+/** The rows of a card; only the prime card counts completed connections. */
+export function cardContent(kind: EarningsKind, figures: EarningsCardFigures): EarningsCardRow[] {
+  const rows: EarningsCardRow[] = [
+    { label: 'Amount Paid', value: figures.paidAmount, showDoneIcon: figures.paidAmount !== '₹0' },
+    { label: 'Amount Pending', value: figures.pendingAmount },
+    { label: 'Total Connection', value: String(figures.totalConnections) },
+  ];
+  if (kind === 'prime')
+    rows.push({ label: 'Completed Connection', value: String(figures.completedConnections) });
+  return rows;
+}
+
+const rowKey = (row: EarningsCardRow) => row.label;
+
+const CardRow = memo(function CardRow({ row }: { row: EarningsCardRow }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowText}>{row.label}</Text>
+      <View style={styles.rowValue}>
+        {row.showDoneIcon ? <PaidIcon /> : null}
+        <Text style={[styles.rowText, row.showDoneIcon ? styles.afterIcon : null]}>{row.value}</Text>
+      </View>
+    </View>
+  );
+});
+
+const renderRow = (row: EarningsCardRow) => <CardRow row={row} />;
+
+/** One kind on the dashboard: its total, paid and pending amounts and connections; a tap opens its period. */
+export function EarningsCard({ type, navigation }: EarningsCardProps) {
+  const dispatch = useAppDispatch();
+  const isProcessing = useAppSelector(selectBothSummariesLoading);
+  const figures = useShallowSelector((state) => selectEarningsCardFigures(state, type));
+  const content = useMemo(() => cardContent(type, figures), [type, figures]);
+  const title = `Total ${KIND_NAMES[type]} Earnings`;
+
+  const onCardPress = useCallback(() => {
+    navigation.push(PERIOD_SCREENS[type]);
+    dispatch(
+      trackDashboardInteraction(eventProperties({ interaction: VEXInteractions.cardSelected, kind: type })),
+    );
+  }, [dispatch, navigation, type]);
+
+  return (
+    <View style={[styles.card, type === 'prime' ? styles.primeStripe : styles.instantStripe]}>
+      {isProcessing ? (
+        <Spinner />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={[title, figures.totalAmount, `open ${KIND_NAMES[type].toLowerCase()} earnings`]
+            .filter(Boolean)
+            .join(', ')}
+          onPress={onCardPress}
+        >
+          <View style={styles.header}>
+            <Text style={styles.amount}>{figures.totalAmount}</Text>
+            <Text style={styles.title}>{title}</Text>
+          </View>
+          <ItemList data={content} keyExtractor={rowKey} renderItem={renderRow} scrollEnabled={false} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: Metrics.medium,
+    marginTop: Metrics.medium,
+    borderTopWidth: 1,
+    borderRightWidth: 1,
+    borderBottomWidth: 1,
+    borderLeftWidth: 3,
+    borderTopColor: Colors.grey3,
+    borderRightColor: Colors.grey3,
+    borderBottomColor: Colors.grey3,
+    borderRadius: Metrics.tiny,
+    backgroundColor: Colors.white,
+    paddingVertical: Metrics.normal,
+  },
+  primeStripe: { borderLeftColor: Colors.blue },
+  instantStripe: { borderLeftColor: Colors.orange1 },
+  header: {
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.grey3,
+    paddingHorizontal: Metrics.normal,
+    paddingBottom: Metrics.small,
+    marginBottom: Metrics.tiny,
+  },
+  amount: { fontSize: FontSize.h3, fontWeight: '700', color: Colors.black, minHeight: FontSize.h3 * 1.2 },
+  title: { fontSize: FontSize.regular, fontWeight: '700', color: Colors.black },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: Metrics.normal,
+    paddingVertical: Metrics.tiny,
+  },
+  rowValue: { flexDirection: 'row', alignItems: 'center' },
+  rowText: { fontSize: FontSize.regular, color: Colors.black },
+  afterIcon: { marginLeft: Metrics.tiny },
+});

@@ -1,0 +1,33 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ModalRoot } from '../../modals/ModalRoot';
+import { DurationStepper } from '../../period/DurationStepper';
+import { ApplicationStyles, Colors, Metrics } from '../../theme';
+import { Divider } from '../Divider';
+import { EarningsCard, type CardNavigation } from './EarningsCard';
+import { TotalEarningsPanel } from './TotalEarningsPanel';
+
+export interface EarningsScreenProps {
+  navigation: CardNavigation;
+}
+
+/** The `Earnings` screen: both kinds for the chosen period, combined and card by card. */
+export function EarningsScreen({ navigation }: EarningsScreenProps) {
+  return (
+    <View style={ApplicationStyles.container}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {/* no kind: the stepper uses the combined colours and refreshes both summaries */}
+        <DurationStepper />
+        <Divider />
+        <TotalEarningsPanel />
+        <EarningsCard type="prime" navigation={navigation} />
+        <EarningsCard type="instant" navigation={navigation} />
+      </ScrollView>
+      <ModalRoot />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: Colors.white },
+  content: { flexGrow: 1, paddingBottom: Metrics.medium },
+});

@@ -1,0 +1,46 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { formattedAmountObj } from '../../services/amounts';
+import { useAppSelector } from '../../store/hooks';
+import { Colors, FontSize, Metrics } from '../../theme';
+import { Spinner } from '../../theme/Spinner';
+import { selectBothSummariesLoading, selectSummaryTotal } from './selectors';
+import { ShareBar } from './ShareBar';
+
+/** The combined total of both kinds with each one's share. */
+export function TotalEarningsPanel() {
+  const isProcessing = useAppSelector(selectBothSummariesLoading);
+  const primeTotal = useAppSelector((state) => selectSummaryTotal(state, 'prime'));
+  const instantTotal = useAppSelector((state) => selectSummaryTotal(state, 'instant'));
+  const { total, obj1, obj2 } = useMemo(
+    () => formattedAmountObj(primeTotal, instantTotal, 'Prime Earnings', 'Instant Earnings'),
+    [primeTotal, instantTotal],
+  );
+
+  return (
+    <View style={styles.panel}>
+      <Text style={styles.title}>Total Earnings</Text>
+      {isProcessing ? (
+        <Spinner />
+      ) : (
+        <>
+          <Text style={styles.total}>{total}</Text>
+          <ShareBar obj1={obj1} obj2={obj2} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: Colors.lightBlue,
+    borderTopWidth: 1,
+    borderTopColor: Colors.grey2,
+    paddingVertical: Metrics.medium,
+    paddingHorizontal: Metrics.medium,
+  },
+  title: { fontSize: FontSize.regular, color: Colors.black },
+  // keeps its line when there is no total
+  total: { fontSize: FontSize.h1, fontWeight: '700', color: Colors.black, minHeight: FontSize.h1 * 1.2 },
+});

@@ -1,0 +1,43 @@
+import { count, record, text } from '../../services/records';
+import type { SummaryData } from '../../services/records';
+import type { EarningsKind } from '../../store/earningsKind';
+import type { RootState } from '../../store/types';
+import { selectKindSlice } from '../cards/selectors';
+
+/** The figures of one kind's card; all primitives, so shallow equality holds. */
+export interface EarningsCardFigures {
+  totalAmount: string;
+  paidAmount: string;
+  pendingAmount: string;
+  totalConnections: number;
+  completedConnections: number;
+}
+
+const summaryOf = (state: RootState, kind: EarningsKind) =>
+  record<SummaryData>(selectKindSlice(state, kind).details?.data);
+
+/** Spinners only while both summaries load: the first answer, either way, brings the figures back. */
+export function selectBothSummariesLoading(state: RootState): boolean {
+  return (
+    state.primeEarnings.status?.earningsSummary?.isProcessing === true &&
+    state.instantEarnings.status?.earningsSummary?.isProcessing === true
+  );
+}
+
+/** The kind's period total as it arrived; undefined when the kind never loaded or sent something else. */
+export function selectSummaryTotal(state: RootState, kind: EarningsKind): string | undefined {
+  const total = summaryOf(state, kind).totalAmount;
+  return typeof total === 'string' ? total : undefined;
+}
+
+export function selectEarningsCardFigures(state: RootState, kind: EarningsKind): EarningsCardFigures {
+  const summary = summaryOf(state, kind);
+  const connections = record<{ total: unknown; completed: unknown }>(summary.connections);
+  return {
+    totalAmount: text(summary.totalAmount),
+    paidAmount: text(summary.paidAmount),
+    pendingAmount: text(summary.pendingAmount),
+    totalConnections: count(connections.total) ?? 0,
+    completedConnections: count(connections.completed) ?? 0,
+  };
+}

@@ -1,0 +1,300 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
+import { NativeModules } from 'react-native';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+// The store first: the slices and the request client import each other.
+import { createTestStore, renderWithProviders } from '../support/renderWithProviders';
+import { EarningsCard } from '../../src/screens/dashboard/EarningsCard';
+import { EarningsScreen } from '../../src/screens/dashboard/EarningsScreen';
+import { TotalEarningsPanel } from '../../src/screens/dashboard/TotalEarningsPanel';
+import type { SummaryData } from '../../src/services/records';
+import { instantEarningsSlice } from '../../src/store/instantEarnings';
+import type { RootState } from '../../src/store/types';
+import { exampleSummary } from '../support/exampleData';
+
+type Kind = 'instant' | 'prime';
+
+/** A kind whose summary has never arrived keeps the initial record. */
+const NEVER_LOADED = null;
+
+function summaries({
+  prime = exampleSummary(),
+  instant = exampleSummary(),
+  primeLoading = false,
+  instantLoading = false,
+}: {
+  prime?: SummaryData | null;
+  instant?: SummaryData | null;
+  primeLoading?: boolean;
+  instantLoading?: boolean;
+}) {
+  const slice = (data: SummaryData | null, loading: boolean) => ({
+    status: { earningsSummary: { isProcessing: loading, errorMessage: null } },
+    ...(data ? { details: { data } } : {}),
+  });
+  return {
+    primeEarnings: slice(prime, primeLoading),
+    instantEarnings: slice(instant, instantLoading),
+  } as Partial<RootState>;
+}
+
+const navigation = () => ({ push: vi.fn() });
+
+function Dashboard({ nav = navigation() }: { nav?: { push(name: string): void } }) {
+  return (
+    <>
+      <TotalEarningsPanel />
+      <EarningsCard type="prime" navigation={nav} />
+      <EarningsCard type="instant" navigation={nav} />
+    </>
+  );
+}
+
+const exact = { normalizer: (s: string) => s };
+const widths = () => [
+  screen.getByTestId('share-bar-prime').style.width,
+  screen.getByTestId('share-bar-instant').style.width,
+];
+
+describe('total earnings panel', () => {
+  test.each([
+    [
+      '₹1,00,000 and ₹50,000',
+      '₹1,00,000',
+      '₹50,000',
+      '₹1,50,000.00',
+      ' Prime Earnings 67% ',
+      ' Instant Earnings 33% ',
+      ['67%', '33%'],
+    ],
+    ['two zeros', '₹0', '₹0', '₹0.00', ' Prime Earnings 0% ', ' Instant Earnings 0% ', ['0px', '0px']],
+    ['1 and 7 rupees', '₹1', '₹7', '₹8.00', ' Prime Earnings 13% ', ' Instant Earnings 88% ', ['13%', '88%']],
+  ])('%s', (_name, prime, instant, total, legend1, legend2, bar) => {
+    const { container } = renderWithProviders(<TotalEarningsPanel />, {
+      state: summaries({
+        prime: exampleSummary({ totalAmount: prime }),
+        instant: exampleSummary({ totalAmount: instant }),
+      }),
+    });
+    expect(container.textContent).toBe(`Total Earnings${total}${legend1}${legend2}`);
+    expect(screen.getByText(legend1, exact)).toBeTruthy();
+    expect(screen.getByText(legend2, exact)).toBeTruthy();
+    expect(widths().map((w) => w || '0px')).toEqual(bar);
+  });
+
+  test.each([
+    ['instant never loaded', { instant: NEVER_LOADED }],
+    ['prime never loaded', { prime: NEVER_LOADED }],
+  ])('%s: empty total, share texts only spaces and "%", no segments', (_name, fixture) => {
+    const { container } = renderWithProviders(<TotalEarningsPanel />, { state: summaries(fixture) });
+    expect(container.textContent).toBe('Total Earnings' + '  % ' + '  % ');
+    expect(screen.getAllByText('  % ', exact)).toHaveLength(2);
+    expect(widths().map((w) => w || '0px')).toEqual(['0px', '0px']);
+  });
+});
+
+describe('earnings card', () => {
+  const rowsOf = (card: HTMLElement) =>
+    ['Amount Paid', 'Amount Pending', 'Total Connection', 'Completed Connection'].flatMap((label) => {
+      const cell = within(card).queryByText(label);
+      if (!cell) return [];
+      const row = cell.parentElement!;
+      return [[row.textContent, !!within(row).queryByTestId('paid-icon')] as const];
+    });
+
+  const cardButton = (kind: Kind) =>
+    screen.getByRole('button', {
+      name: new RegExp(`^Total ${kind === 'prime' ? 'Prime' : 'Instant'} Earnings`),
+    });
+
+  test.each([
+    [
+      'prime, loaded',
+      'prime',
+      exampleSummary(),
+      'Total Prime Earnings, ₹50,000, open prime earnings',
+      [
+        ['Amount Paid₹30,000', true],
+        ['Amount Pending₹20,000', false],
+        ['Total Connection40', false],
+        ['Completed Connection35', false],
+      ],
+    ],
+    [
+      'instant, loaded',
+      'instant',
+      exampleSummary(),
+      'Total Instant Earnings, ₹50,000, open instant earnings',
+      [
+        ['Amount Paid₹30,000', true],
+        ['Amount Pending₹20,000', false],
+        ['Total Connection40', false],
+      ],
+    ],
+    [
+      'prime, never loaded',
+      'prime',
+      NEVER_LOADED,
+      'Total Prime Earnings, open prime earnings',
+      [
+        ['Amount Paid', true],
+        ['Amount Pending', false],
+        ['Total Connection0', false],
+        ['Completed Connection0', false],
+      ],
+    ],
+    [
+      'prime, no completed count',
+      'prime',
+      exampleSummary({ connections: { total: 0, aggregated: [] } }),
+      'Total Prime Earnings, ₹50,000, open prime earnings',
+      [
+        ['Amount Paid₹30,000', true],
+        ['Amount Pending₹20,000', false],
+        ['Total Connection0', false],
+        ['Completed Connection0', false],
+      ],
+    ],
+    [
+      'instant, mistyped figures',
+      'instant',
+      { totalAmount: 5, paidAmount: null, connections: { total: '9' } } as unknown as SummaryData,
+      'Total Instant Earnings, 5, open instant earnings',
+      [
+        ['Amount Paid', true],
+        ['Amount Pending', false],
+        ['Total Connection0', false],
+      ],
+    ],
+  ] as [string, Kind, SummaryData | null, string, [string, boolean][]][])(
+    '%s',
+    (_name, kind, summary, label, rows) => {
+      renderWithProviders(<EarningsCard type={kind} navigation={navigation()} />, {
+        state: summaries({ [kind]: summary }),
+      });
+      const card = cardButton(kind);
+      expect(card.getAttribute('aria-label')).toBe(label);
+      expect(rowsOf(card)).toEqual(rows);
+    },
+  );
+
+  test.each([
+    ['₹0', false],
+    ['₹0.00', true],
+    ['', true],
+    ['₹1,200', true],
+  ])('paidAmount "%s": paid mark %s', (paidAmount, mark) => {
+    renderWithProviders(<EarningsCard type="instant" navigation={navigation()} />, {
+      state: summaries({ instant: exampleSummary({ paidAmount }) }),
+    });
+    expect(rowsOf(cardButton('instant'))[0]).toEqual([`Amount Paid${paidAmount}`, mark]);
+  });
+
+  describe('tap', () => {
+    let log: string[];
+    beforeEach(() => {
+      log = [];
+      (NativeModules as Record<string, unknown>).RNVEXManager = {
+        trackEvent: vi.fn((object: string, action: string, properties: Record<string, string>) =>
+          log.push(`event ${object} ${action} ${JSON.stringify(properties)}`),
+        ),
+      };
+    });
+    afterEach(() => {
+      delete (NativeModules as Record<string, unknown>).RNVEXManager;
+    });
+
+    test.each([
+      ['prime', 'PrimeEarnings', '{"Interaction Type":"Card Selected","Type":"Prime"}'],
+      ['instant', 'InstantEarnings', '{"Interaction Type":"Card Selected","Type":"Instant"}'],
+    ] as const)('on the %s card pushes "%s", then sends one event', (kind, screenName, properties) => {
+      const nav = { push: vi.fn((name: string) => log.push(`push ${name}`)) };
+      const { store } = renderWithProviders(<Dashboard nav={nav} />, { state: summaries({}) });
+      const before = store.getState();
+
+      fireEvent.click(cardButton(kind));
+
+      expect(log).toEqual([`push ${screenName}`, `event Earnings Interacted ${properties}`]);
+      expect(nav.push).toHaveBeenCalledWith(screenName);
+      // no request: the period screen shows the summary already loaded
+      expect(store.getState()).toBe(before);
+    });
+  });
+});
+
+describe('spinners', () => {
+  const spinners = () => screen.queryAllByLabelText('Loading earnings').length;
+
+  test.each([
+    [true, true, 3],
+    [true, false, 0],
+    [false, true, 0],
+    [false, false, 0],
+  ])('prime loading %s, instant loading %s: %i spinners', (primeLoading, instantLoading, count) => {
+    renderWithProviders(<Dashboard />, { state: summaries({ primeLoading, instantLoading }) });
+    expect(spinners()).toBe(count);
+    expect(screen.queryAllByRole('button')).toHaveLength(count ? 0 : 2);
+  });
+
+  test('the first answer brings the figures back; the kind still loading shows its previous summary', () => {
+    const { store } = renderWithProviders(<Dashboard />, {
+      state: summaries({
+        prime: exampleSummary({ totalAmount: '₹1,00,000' }),
+        instant: exampleSummary({ totalAmount: '₹10' }),
+        primeLoading: true,
+        instantLoading: true,
+      }),
+    });
+    expect(spinners()).toBe(3);
+
+    act(() => {
+      store.dispatch(
+        instantEarningsSlice.internal.updateSummary({ data: exampleSummary({ totalAmount: '₹50,000' }) }),
+      );
+    });
+
+    expect(spinners()).toBe(0);
+    expect(screen.getByText('₹1,50,000.00')).toBeTruthy();
+    expect(screen.getByText('₹1,00,000')).toBeTruthy();
+    expect(store.getState().primeEarnings.status.earningsSummary.isProcessing).toBe(true);
+  });
+});
+
+test('a dispatch that changes nothing the dashboard shows does not render it again', () => {
+  const store = createTestStore(summaries({}));
+  const onRender = vi.fn();
+  renderWithProviders(
+    <Profiler id="dashboard" onRender={onRender}>
+      <Dashboard />
+    </Profiler>,
+    { store },
+  );
+  onRender.mockClear();
+
+  act(() => {
+    // a new summary record with the same figures, and a status change the dashboard does not show
+    store.dispatch(instantEarningsSlice.internal.updateSummary({ data: exampleSummary() }));
+    store.dispatch(instantEarningsSlice.internal.fetchRequest({ type: 'earningsDetails' }));
+  });
+
+  expect(onRender).not.toHaveBeenCalled();
+});
+
+test('the screen shows the stepper, the panel, then the prime card and the instant card', () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2021-01-06T12:00:00+05:30'));
+  try {
+    renderWithProviders(<EarningsScreen navigation={navigation()} />, { state: summaries({}) });
+    const order = [
+      screen.getByTestId('stepper-bar'),
+      screen.getByText('Total Earnings'),
+      screen.getByText('Total Prime Earnings'),
+      screen.getByText('Total Instant Earnings'),
+    ];
+    order.slice(1).forEach((el, i) => {
+      expect(order[i]!.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    });
+  } finally {
+    vi.useRealTimers();
+  }
+});
