@@ -1,0 +1,153 @@
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { dayjs, formatLocal } from '../services/dates';
+import { actions as earningsActions } from '../store/earnings';
+import { useAppDispatch } from '../store/hooks';
+import { actions as modalActions } from '../store/modal';
+import type { ModalInputs } from '../modals/types';
+import type { RootState } from '../store/types';
+import { Colors, Fonts, Helpers, Metrics } from '../theme';
+import { fetchSummaries } from './fetchSummaries';
+import { RangeCalendar, type ReportedRange } from './RangeCalendar';
+import { selectModalKind } from './selectors';
+
+/** The first month the calendar lists, and the earliest day it lets the doctor mark. */
+const STARTING_MONTH = '2020-09-01';
+
+/** The frame's inner space (20 on each side) and its close row (16) around the dialog content. */
+const FRAME_PADDING = 20;
+const FRAME_CHROME = 2 * FRAME_PADDING + 16;
+const BLOCK_SHARE = 0.95;
+
+const CUSTOM_OPTION = Object.freeze({ id: 'custom', value: 'Custom' });
+
+export interface DateRangeViewProps {
+  startingMonth: string;
+  onRangeChange: (range: ReportedRange) => void;
+  onApply: () => void;
+}
+
+/** The calendar above a footer with "Clear All" and "Apply", shown once a day has been marked. */
+function DateRangeView({ startingMonth, onRangeChange, onApply }: DateRangeViewProps) {
+  const [hideButtons, setHideButtons] = useState(true);
+  const [today] = useState(() => dayjs().format('YYYY-MM-DD'));
+  const [highlightedStart, setHighlightedStart] = useState<string | null>(today);
+  const { width, height } = useWindowDimensions();
+
+  const onChange = useCallback(
+    (range: ReportedRange) => {
+      setHideButtons(false);
+      onRangeChange(range);
+      setHighlightedStart(range.startDate);
+    },
+    [onRangeChange],
+  );
+  const onClearAll = useCallback(() => {
+    setHighlightedStart(null);
+    setHideButtons(true);
+  }, []);
+
+  return (
+    <View
+      style={{ height: Math.max(0, Math.round((height - FRAME_CHROME) * BLOCK_SHARE)) }}
+      testID="date-range-dialog"
+    >
+      <View style={Helpers.fill}>
+        <RangeCalendar
+          startingMonth={startingMonth}
+          maxDate={today}
+          start={highlightedStart}
+          initialEnd={today}
+          width={Math.max(0, width - 2 * FRAME_PADDING)}
+          onChange={onChange}
+        />
+      </View>
+      <View style={styles.footer}>
+        {hideButtons ? null : (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear All, unmark the chosen days"
+              onPress={onClearAll}
+              style={[styles.button, styles.outlined]}
+            >
+              <Text style={[Fonts.large, styles.outlinedText]}>Clear All</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Apply, show earnings for the chosen days"
+              onPress={onApply}
+              style={[styles.button, styles.filled]}
+            >
+              <Text style={[Fonts.large, styles.filledText]}>Apply</Text>
+            </Pressable>
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** Adds the first month listed and closes the dialog before the range is applied. */
+function ClosingRangeBinding({ onRangeChange, onApply }: Omit<DateRangeViewProps, 'startingMonth'>) {
+  const dispatch = useAppDispatch();
+  const apply = useCallback(() => {
+    dispatch(modalActions.closeModal());
+    onApply();
+  }, [dispatch, onApply]);
+  return <DateRangeView startingMonth={STARTING_MONTH} onRangeChange={onRangeChange} onApply={apply} />;
+}
+
+/**
+ * Takes the dialog kind when the dialog opens (closing empties the modal data before the fetch) and keeps
+ * the last reported range outside the store: it is the dialog's own transient choice.
+ */
+function DateRangeBinding() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const [kind] = useState(() => selectModalKind(store.getState()));
+  const kept = useRef<ReportedRange | null>(null);
+
+  const onRangeChange = useCallback((range: ReportedRange) => {
+    kept.current = range;
+  }, []);
+  const onApply = useCallback(() => {
+    const range = kept.current;
+    // "Apply" shows only after a report; without one there is nothing to apply
+    if (!range) return;
+    const first = dayjs(range.startDate);
+    const last = range.endDate ? dayjs(range.endDate) : first;
+    dispatch(earningsActions.updateUserFieldValue({ id: 'period', value: { ...CUSTOM_OPTION } }));
+    dispatch(earningsActions.updateFilterValue({ id: 'endDate', value: formatLocal(last.endOf('day')) }));
+    dispatch(
+      earningsActions.updateFilterValue({ id: 'startDate', value: formatLocal(first.startOf('day')) }),
+    );
+    fetchSummaries(dispatch, kind);
+  }, [dispatch, kind]);
+
+  return <ClosingRangeBinding onRangeChange={onRangeChange} onApply={onApply} />;
+}
+
+/** The custom range dialog; loaded lazily by the dialog host, so the calendar is fetched on first use. */
+export default function DateRangeDialog(_inputs: Partial<ModalInputs>) {
+  return <DateRangeBinding />;
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    ...StyleSheet.flatten(Helpers.rowCenter),
+    minHeight: 64,
+    paddingTop: Metrics.normal,
+  },
+  button: {
+    ...StyleSheet.flatten(Metrics.smallHorizontalMargin),
+    borderRadius: 4,
+    paddingVertical: Metrics.small,
+    paddingHorizontal: Metrics.medium * 2,
+  },
+  outlined: { borderColor: Colors.orange3, borderWidth: 1 },
+  outlinedText: { color: Colors.orange3 },
+  filled: { backgroundColor: Colors.orange3, borderColor: Colors.orange3, borderWidth: 1 },
+  filledText: { color: Colors.white },
+});

@@ -1,0 +1,67 @@
+import { useCallback } from 'react';
+import { trackDashboardInteraction } from '../analytics/actions';
+import { eventProperties, pages, VEXInteractions } from '../analytics/vocabulary';
+import { formatLocal } from '../services/dates';
+import type { EarningsKind } from '../store/earningsKind';
+import { useAppSelector, useAppDispatch } from '../store/hooks';
+import { actions as instantActions } from '../store/instantEarnings';
+import { actions as primeActions } from '../store/primeEarnings';
+import { dayView, shownDay } from './periodDates';
+import { selectInstantSelectedDayStart, selectPrimeSelectedDayStart } from './selectors';
+import { StepperBar } from './StepperBar';
+
+export interface DayStepperProps {
+  kind: EarningsKind;
+}
+
+const fetchDay = (kind: EarningsKind, date: string) =>
+  kind === 'prime'
+    ? primeActions.fetchPrimeEarningsDetails({ date })
+    : instantActions.fetchInstantEarningsDetails({ date });
+
+/**
+ * Steps the shown day of one kind. It changes no state itself: the day fetch selects the new day when its
+ * answer arrives, and the label follows.
+ */
+export function DayStepper({ kind }: DayStepperProps) {
+  const dispatch = useAppDispatch();
+  const dayStart = useAppSelector(
+    kind === 'prime' ? selectPrimeSelectedDayStart : selectInstantSelectedDayStart,
+  );
+  const day = shownDay(dayStart);
+  const { selectedRange, disableButtons } = dayView(day);
+  const shown = formatLocal(day);
+
+  const step = useCallback(
+    (direction: 1 | -1) => {
+      dispatch(fetchDay(kind, formatLocal(shownDay(shown).add(direction, 'day'))));
+      dispatch(
+        trackDashboardInteraction(
+          eventProperties({
+            interaction: direction === 1 ? VEXInteractions.nextDuration : VEXInteractions.prevDuration,
+            kind,
+            page: pages.SUMMARY,
+          }),
+        ),
+      );
+    },
+    [dispatch, kind, shown],
+  );
+  const onNextPress = useCallback(() => step(1), [step]);
+  const onBackPress = useCallback(() => step(-1), [step]);
+
+  return (
+    <StepperBar
+      type={kind}
+      selectedRange={selectedRange}
+      disableButtons={disableButtons}
+      onNextPress={onNextPress}
+      onBackPress={onBackPress}
+      prevLabel="Previous day"
+      nextLabel="Next day"
+    />
+  );
+}
+
+export const InstantDayStepper = () => <DayStepper kind="instant" />;
+export const PrimeDayStepper = () => <DayStepper kind="prime" />;
