@@ -4,7 +4,16 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'bench/baseline/dist', 'e2e/artifacts', 'e2e/screenshots', 'test-results'] },
+  {
+    ignores: [
+      'node_modules',
+      'dist',
+      'bench/baseline/dist',
+      'e2e/artifacts',
+      'e2e/screenshots',
+      'test-results',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -28,14 +28,17 @@ function rnRequireAssets(): Plugin {
   const re = /require\(\s*(['"])(\.{1,2}\/[^'"]+\.(?:png|jpe?g|gif|webp))\1\s*\)/g;
   const pngSize = (file: string) => {
     const b = readFileSync(file);
-    return b.toString('ascii', 12, 16) === 'IHDR' ? { width: b.readUInt32BE(16), height: b.readUInt32BE(20) } : {};
+    return b.toString('ascii', 12, 16) === 'IHDR'
+      ? { width: b.readUInt32BE(16), height: b.readUInt32BE(20) }
+      : {};
   };
   return {
     name: 'rn-require-assets',
     enforce: 'pre',
     transform(code, id) {
       const file = id.split('?')[0]!;
-      if (!file.includes('/node_modules/') || !/\.[cm]?jsx?$/.test(file) || !code.includes('require(')) return;
+      if (!file.includes('/node_modules/') || !/\.[cm]?jsx?$/.test(file) || !code.includes('require('))
+        return;
       const imports: string[] = [];
       const out = code.replace(re, (_m, _q, spec: string) => {
         const name = `__rnAsset${imports.length}`;
@@ -116,7 +119,9 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     sourcemap: false,
     // the host page and the embedded screen it frames
-    rolldownOptions: { input: { index: here('./playground/index.html'), embed: here('./playground/embed.html') } },
+    rolldownOptions: {
+      input: { index: here('./playground/index.html'), embed: here('./playground/embed.html') },
+    },
   },
   server: { host: '127.0.0.1', port: Number(env.PLAYGROUND_PORT || 5173), strictPort: false },
   preview: { host: '127.0.0.1' },

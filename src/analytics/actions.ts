@@ -9,9 +9,14 @@ function track(action: string, properties: EventProperties | undefined): AppThun
     // The state a failure report carries is the one of the moment the event was sent.
     const state = getState();
     if (!AppConfig.enable_vex) return;
-    Host.trackEvent(VEXObjects.earnings, action, properties as Record<string, string> | undefined, (result) => {
-      if (result?.error) ErrorReporter.error(result.error, { state });
-    });
+    Host.trackEvent(
+      VEXObjects.earnings,
+      action,
+      properties as Record<string, string> | undefined,
+      (result) => {
+        if (result?.error) ErrorReporter.error(result.error, { state });
+      },
+    );
   };
 }
 

@@ -15,7 +15,8 @@ let pending: [unknown, Record<string, unknown>][] = [];
 
 function renderAction(action: unknown): string {
   if (typeof action === 'function') return `-> [async ${action.name || 'action'}]`;
-  if (action && typeof action === 'object' && 'type' in action) return `-> ${String((action as { type: unknown }).type)}`;
+  if (action && typeof action === 'object' && 'type' in action)
+    return `-> ${String((action as { type: unknown }).type)}`;
   return `-> ${action === undefined ? '' : String(action)}`;
 }
 

@@ -66,7 +66,10 @@ const handlers: HandlerTable<EarningsState> = {
       ...state,
       filters: {
         ...state.filters,
-        userFields: { ...state.filters.userFields, [id]: { ...field, status: { ...field.status, [key]: value } } },
+        userFields: {
+          ...state.filters.userFields,
+          [id]: { ...field, status: { ...field.status, [key]: value } },
+        },
       },
     };
   },

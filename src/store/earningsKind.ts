@@ -1,9 +1,18 @@
 import type { DayRecord, SummaryData, TransactionRecord } from '../services/records';
-import { payloadCreator, sliceFunction, type HandlerTable, type MasterField, type Option, type PlainAction, type UserField } from './slice';
+import {
+  payloadCreator,
+  sliceFunction,
+  type HandlerTable,
+  type MasterField,
+  type Option,
+  type PlainAction,
+  type UserField,
+} from './slice';
 
 export type EarningsKind = 'instant' | 'prime';
 
-export type RequestKind = 'earningsSummary' | 'earningsDetails' | 'earningsTransactions' | 'earningsTransactionDetails';
+export type RequestKind =
+  'earningsSummary' | 'earningsDetails' | 'earningsTransactions' | 'earningsTransactionDetails';
 
 export interface RequestStatus {
   isProcessing: boolean;
@@ -72,7 +81,11 @@ function createInitialState(d: KindSliceDescription): KindSliceState {
       masterFields: {
         status: {
           id: 'status',
-          data: [ALL_STATUSES, { id: 'CANCELLED', value: 'Cancelled' }, { id: 'CONFIRMED', value: d.confirmedLabel }],
+          data: [
+            ALL_STATUSES,
+            { id: 'CANCELLED', value: 'Cancelled' },
+            { id: 'CONFIRMED', value: d.confirmedLabel },
+          ],
         },
       },
     },
@@ -172,7 +185,10 @@ export function createKindSlice(d: KindSliceDescription) {
         ...state,
         filters: {
           ...state.filters,
-          userFields: { ...state.filters.userFields, [id]: { ...field, status: { ...field.status, [key]: value } } },
+          userFields: {
+            ...state.filters.userFields,
+            [id]: { ...field, status: { ...field.status, [key]: value } },
+          },
         },
       };
     };
@@ -181,7 +197,11 @@ export function createKindSlice(d: KindSliceDescription) {
   /** Creators the slice publishes. */
   const plain = {
     ...(d.hasUserFieldStatus
-      ? { updateUserFieldStatus: payloadCreator<{ id: string; key: string; value: unknown }>(T('UPDATE_USER_FIELD_STATUS')) }
+      ? {
+          updateUserFieldStatus: payloadCreator<{ id: string; key: string; value: unknown }>(
+            T('UPDATE_USER_FIELD_STATUS'),
+          ),
+        }
       : {}),
     updateUserFieldValue: payloadCreator<{ id: string; value: Option }>(T('UPDATE_USER_FIELD_VALUE')),
     updateFilterValue: payloadCreator<{ id: string; value: unknown }>(T('UPDATE_FILTER_VALUE')),

@@ -31,10 +31,16 @@ export const TYPES = {
   UPDATE_MODAL_DATA: 'MODAL/UPDATE_MODAL_DATA',
 } as const;
 
-export const initialState: ModalState = Object.freeze({ currentModal: null, data: Object.freeze({}) as ModalData });
+export const initialState: ModalState = Object.freeze({
+  currentModal: null,
+  data: Object.freeze({}) as ModalData,
+});
 
 const handlers: HandlerTable<ModalState> = {
-  [TYPES.UPDATE_CURRENT_MODAL]: (state, action) => ({ ...state, currentModal: action.currentModal as ModalType }),
+  [TYPES.UPDATE_CURRENT_MODAL]: (state, action) => ({
+    ...state,
+    currentModal: action.currentModal as ModalType,
+  }),
   [TYPES.CLOSE_ACTIVE_MODAL]: () => ({ ...initialState }),
   [TYPES.UPDATE_MODAL_DATA]: (state, action) => ({
     ...state,
@@ -43,7 +49,10 @@ const handlers: HandlerTable<ModalState> = {
 };
 
 export const actions = {
-  updateCurrentModal: (currentModal: ModalType): PlainAction => ({ type: TYPES.UPDATE_CURRENT_MODAL, currentModal }),
+  updateCurrentModal: (currentModal: ModalType): PlainAction => ({
+    type: TYPES.UPDATE_CURRENT_MODAL,
+    currentModal,
+  }),
   closeModal: (): PlainAction => ({ type: TYPES.CLOSE_ACTIVE_MODAL }),
   updateModalData: (data: ModalData): PlainAction => ({ type: TYPES.UPDATE_MODAL_DATA, data }),
 };

@@ -23,3 +23,16 @@ export function redactState<S>(state: S): S {
   const common = redactCommon(s.common);
   return common === s.common ? state : { ...s, common };
 }
+
+/** The host properties travel in an action too; the development log shows it without the token. */
+export function redactAction<A>(action: A): A {
+  if (
+    !action ||
+    typeof action !== 'object' ||
+    (action as { type?: unknown }).type !== 'COMMON/UPDATE_INIT_PARAMS'
+  ) {
+    return action;
+  }
+  const a = action as A & { payload: InitParams };
+  return { ...a, payload: redactInitParams(a.payload) };
+}

@@ -17,7 +17,9 @@ export type HandlerTable<S> = Readonly<Record<string, Handler<S>>>;
 export function sliceFunction<S extends object>(initialState: S, handlers: HandlerTable<S>) {
   return (state: S | undefined, action: PlainAction): S => {
     const copy = { ...(state ?? initialState) };
-    const handler = Object.prototype.hasOwnProperty.call(handlers, action.type) ? handlers[action.type] : undefined;
+    const handler = Object.prototype.hasOwnProperty.call(handlers, action.type)
+      ? handlers[action.type]
+      : undefined;
     return handler ? handler(copy, action) : copy;
   };
 }

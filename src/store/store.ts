@@ -1,4 +1,11 @@
-import { applyMiddleware, compose, legacy_createStore, type Middleware, type Reducer, type StoreEnhancer } from 'redux';
+import {
+  applyMiddleware,
+  compose,
+  legacy_createStore,
+  type Middleware,
+  type Reducer,
+  type StoreEnhancer,
+} from 'redux';
 import { thunk } from 'redux-thunk';
 import { createLogger } from 'redux-logger';
 import { createTransform, persistReducer, persistStore, type Persistor } from 'redux-persist';
@@ -10,7 +17,7 @@ import { ErrorReporter } from './ErrorReporter';
 import { instantEarnings } from './instantEarnings';
 import { modal } from './modal';
 import { primeEarnings } from './primeEarnings';
-import { redactCommon, redactState } from './redact';
+import { redactAction, redactCommon, redactState } from './redact';
 import type { PlainAction } from './slice';
 import { publishStore, type AppStore } from './storeHandle';
 import type { RootState } from './types';
@@ -53,14 +60,20 @@ export interface CreateStoreOptions {
   persist?: boolean;
 }
 
-
 export function createAppStore({ preloadedState, persist = true }: CreateStoreOptions = {}): {
   store: AppStore;
   persistor: Persistor | null;
 } {
   const middleware: Middleware[] = [errorCapture, thunk];
   if (AppConfig.debug_logs) {
-    middleware.push(createLogger({ collapsed: true, duration: true, stateTransformer: redactState }));
+    middleware.push(
+      createLogger({
+        collapsed: true,
+        duration: true,
+        stateTransformer: redactState,
+        actionTransformer: redactAction,
+      }),
+    );
   }
   const devtools =
     AppConfig.__DEV__ && typeof window !== 'undefined'
@@ -79,7 +92,11 @@ export function createAppStore({ preloadedState, persist = true }: CreateStoreOp
       : rootFunction
   ) as Reducer<RootState, PlainAction>;
 
-  const store = legacy_createStore(reducer, preloadedState as RootState | undefined, enhancer) as unknown as AppStore;
+  const store = legacy_createStore(
+    reducer,
+    preloadedState as RootState | undefined,
+    enhancer,
+  ) as unknown as AppStore;
   const persistor = persist ? persistStore(store as never) : null;
   publishStore(store);
   return { store, persistor };

@@ -10,49 +10,108 @@ export interface IconProps {
   testID?: string;
 }
 
-export function ChevronIcon({ color = IconColors.grey, width = 8, height = 16, testID = 'chevron-icon' }: IconProps) {
+export function ChevronIcon({
+  color = IconColors.grey,
+  width = 8,
+  height = 16,
+  testID = 'chevron-icon',
+}: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 8 16" fill="none" testID={testID} {...hidden}>
-      <Path d="M1 1.5 L7 8 L1 14.5" stroke={color} strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M1 1.5 L7 8 L1 14.5"
+        stroke={color}
+        strokeWidth={1.6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
 
 /** A chevron pointing left, for the previous arrow of the stepper bar. */
-export function ChevronLeftIcon({ color = Colors.black, width = 10, height = 18, testID = 'chevron-left-icon' }: IconProps) {
+export function ChevronLeftIcon({
+  color = Colors.black,
+  width = 10,
+  height = 18,
+  testID = 'chevron-left-icon',
+}: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 10 18" fill="none" testID={testID} {...hidden}>
-      <Path d="M8.5 1.5 L1.5 9 L8.5 16.5" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M8.5 1.5 L1.5 9 L8.5 16.5"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
 
-export function ChevronRightIcon({ color = Colors.black, width = 10, height = 18, testID = 'chevron-right-icon' }: IconProps) {
+export function ChevronRightIcon({
+  color = Colors.black,
+  width = 10,
+  height = 18,
+  testID = 'chevron-right-icon',
+}: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 10 18" fill="none" testID={testID} {...hidden}>
-      <Path d="M1.5 1.5 L8.5 9 L1.5 16.5" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M1.5 1.5 L8.5 9 L1.5 16.5"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
 
-export function FilterIcon({ color = IconColors.grey, width = 17, height = 16, testID = 'filter-icon' }: IconProps) {
+export function FilterIcon({
+  color = IconColors.grey,
+  width = 17,
+  height = 16,
+  testID = 'filter-icon',
+}: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 17 16" fill="none" testID={testID} {...hidden}>
-      <Path d="M1 1.5 H16 L10 8.5 V14.5 L7 13 V8.5 Z" stroke={color} strokeWidth={1.4} strokeLinejoin="round" />
+      <Path
+        d="M1 1.5 H16 L10 8.5 V14.5 L7 13 V8.5 Z"
+        stroke={color}
+        strokeWidth={1.4}
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
 
-export function PaidIcon({ color = IconColors.green, width = 13, height = 12, testID = 'paid-icon' }: IconProps) {
+export function PaidIcon({
+  color = IconColors.green,
+  width = 13,
+  height = 12,
+  testID = 'paid-icon',
+}: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 13 12" fill="none" testID={testID} {...hidden}>
       <Circle cx={6.5} cy={6} r={5.4} stroke={color} strokeWidth={1.2} />
-      <Path d="M3.8 6.2 L5.7 8 L9.2 4.3" stroke={color} strokeWidth={1.3} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M3.8 6.2 L5.7 8 L9.2 4.3"
+        stroke={color}
+        strokeWidth={1.3}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
 
-export function PartialIcon({ color = IconColors.green, width = 20, height = 20, testID = 'partial-icon' }: IconProps) {
+export function PartialIcon({
+  color = IconColors.green,
+  width = 20,
+  height = 20,
+  testID = 'partial-icon',
+}: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 20 20" fill="none" testID={testID} {...hidden}>
       <Circle cx={10} cy={10} r={8} stroke={color} strokeWidth={1.5} />
@@ -71,11 +130,22 @@ export function InfoIcon({ color = Colors.black, width = 16, height = 16, testID
   );
 }
 
-export function CheckIcon({ color = Colors.black, width = 14, height = 13, testID = 'check-icon' }: IconProps) {
+export function CheckIcon({
+  color = Colors.black,
+  width = 14,
+  height = 13,
+  testID = 'check-icon',
+}: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 16 16" fill="none" testID={testID} {...hidden}>
       <Circle cx={8} cy={8} r={7.2} stroke={color} strokeWidth={1.2} />
-      <Path d="M4.6 8.2 L7 10.5 L11.4 5.6" stroke={color} strokeWidth={1.4} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M4.6 8.2 L7 10.5 L11.4 5.6"
+        stroke={color}
+        strokeWidth={1.4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -83,12 +153,23 @@ export function CheckIcon({ color = Colors.black, width = 14, height = 13, testI
 export function TickIcon({ color = Colors.black, width = 16, height = 16, testID = 'tick-icon' }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 16 16" fill="none" testID={testID} {...hidden}>
-      <Path d="M2 8.5 L6 12.5 L14 3.5" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M2 8.5 L6 12.5 L14 3.5"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
 
-export function DropdownCaret({ color = IconColors.header, width = 11, height = 9, testID = 'dropdown-caret' }: IconProps) {
+export function DropdownCaret({
+  color = IconColors.header,
+  width = 11,
+  height = 9,
+  testID = 'dropdown-caret',
+}: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 11 9" fill="none" testID={testID} {...hidden}>
       <Path
@@ -99,7 +180,12 @@ export function DropdownCaret({ color = IconColors.header, width = 11, height = 
   );
 }
 
-export function HomeIcon({ color = IconColors.header, width = 15, height = 14, testID = 'home-icon' }: IconProps) {
+export function HomeIcon({
+  color = IconColors.header,
+  width = 15,
+  height = 14,
+  testID = 'home-icon',
+}: IconProps) {
   const cells = [0, 1, 2].flatMap((r) => [0, 1, 2].map((c) => ({ x: c * 5.2, y: r * 4.8 })));
   return (
     <Svg width={width} height={height} viewBox="0 0 15 14" fill="none" testID={testID} {...hidden}>
@@ -110,7 +196,12 @@ export function HomeIcon({ color = IconColors.header, width = 15, height = 14, t
   );
 }
 
-export function CrossIcon({ color = Colors.grey1, width = 16, height = 16, testID = 'cross-icon' }: IconProps) {
+export function CrossIcon({
+  color = Colors.grey1,
+  width = 16,
+  height = 16,
+  testID = 'cross-icon',
+}: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 16 16" fill="none" testID={testID} {...hidden}>
       <Path d="M2 2 L14 14 M14 2 L2 14" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
@@ -118,7 +209,12 @@ export function CrossIcon({ color = Colors.grey1, width = 16, height = 16, testI
   );
 }
 
-export function FlagIcon({ color = Colors.orange2, width = 14, height = 16, testID = 'flag-icon' }: IconProps) {
+export function FlagIcon({
+  color = Colors.orange2,
+  width = 14,
+  height = 16,
+  testID = 'flag-icon',
+}: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 14 16" fill="none" testID={testID} {...hidden}>
       <Path d="M1.5 15.5 V1.5" stroke={color} strokeWidth={1.6} strokeLinecap="round" />

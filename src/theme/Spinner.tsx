@@ -2,6 +2,20 @@ import { ActivityIndicator } from 'react-native';
 import { Colors } from './Colors';
 
 /** The large spinner that stands in for figures while they load; screen readers hear that they are loading. */
-export function Spinner({ color = Colors.orange2, label = 'Loading earnings' }: { color?: string; label?: string }) {
-  return <ActivityIndicator size="large" color={color} accessibilityLabel={label} role="progressbar" testID="spinner" />;
+export function Spinner({
+  color = Colors.orange2,
+  label = 'Loading earnings',
+}: {
+  color?: string;
+  label?: string;
+}) {
+  return (
+    <ActivityIndicator
+      size="large"
+      color={color}
+      accessibilityLabel={label}
+      role="progressbar"
+      testID="spinner"
+    />
+  );
 }

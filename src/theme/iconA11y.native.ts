@@ -1,2 +1,5 @@
 /** Icons are decoration: a text or a label beside them already says what they mean. */
-export const hiddenFromScreenReaders = { accessible: false, importantForAccessibility: 'no-hide-descendants' } as const;
+export const hiddenFromScreenReaders = {
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;

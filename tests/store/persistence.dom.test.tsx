@@ -33,7 +33,9 @@ test('the stored snapshot holds neither the token nor the request headers', asyn
   const snapshot = stored();
   expect(snapshot?.common).toEqual({ initParams: { route: 'Earnings' } });
   expect(localStorage.getItem('persist:root')).not.toContain('secret');
-  expect(Object.keys(snapshot!)).toEqual(expect.arrayContaining(['instantEarnings', 'primeEarnings', 'earnings', 'modal']));
+  expect(Object.keys(snapshot!)).toEqual(
+    expect.arrayContaining(['instantEarnings', 'primeEarnings', 'earnings', 'modal']),
+  );
 });
 
 test('a restart after a monthly period and an open dialog opens on the current week with no dialog', async () => {
@@ -42,7 +44,9 @@ test('a restart after a monthly period and an open dialog opens on the current w
   const first = await freshStore();
   const earnings = await import('../../src/store/earnings');
   const modal = await import('../../src/store/modal');
-  first.store.dispatch(earnings.actions.updateUserFieldValue({ id: 'period', value: { id: '30', value: 'Monthly Earnings' } }));
+  first.store.dispatch(
+    earnings.actions.updateUserFieldValue({ id: 'period', value: { id: '30', value: 'Monthly Earnings' } }),
+  );
   first.store.dispatch(earnings.actions.updateFilterValue({ id: 'startDate', value: '2021-02-01 00:00:00' }));
   first.store.dispatch(modal.actions.updateCurrentModal(modal.MODAL_TYPES.EARNING_DURATION));
   await first.persistor.flush();

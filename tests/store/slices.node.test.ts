@@ -1,6 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { actions as commonActions, common } from '../../src/store/common';
-import { actions as earningsActions, earnings, initialState as earningsInitial } from '../../src/store/earnings';
+import {
+  actions as earningsActions,
+  earnings,
+  initialState as earningsInitial,
+} from '../../src/store/earnings';
 import { instantEarnings, instantEarningsSlice } from '../../src/store/instantEarnings';
 import { actions as modalActions, modal, MODAL_TYPES } from '../../src/store/modal';
 import { primeEarnings, primeEarningsSlice } from '../../src/store/primeEarnings';
@@ -61,7 +65,12 @@ describe('earnings period slice', () => {
   test.each([
     [
       'option label changes, bounds stay',
-      [earningsActions.updateUserFieldValue({ id: 'period', value: { id: '30', value: 'Monthly Earnings' } })],
+      [
+        earningsActions.updateUserFieldValue({
+          id: 'period',
+          value: { id: '30', value: 'Monthly Earnings' },
+        }),
+      ],
       (s: typeof earningsInitial) => {
         expect(s.filters.userFields.period.value).toEqual({ id: '30', value: 'Monthly Earnings' });
         expect([s.filters.startDate, s.filters.endDate]).toEqual([
@@ -124,7 +133,9 @@ describe.each(kinds)('%s earnings slice', (kind, reducer, slice, prefix) => {
   test('transactions for an unknown day create a record holding only them', () => {
     const rows = [exampleTransaction()];
     const s = run(reducer, [I.updateTransactions({ id: 'x', content: rows, connections: 4 })]);
-    expect(s.details.metadata.x).toEqual(kind === 'prime' ? { content: rows, connections: 4 } : { content: rows });
+    expect(s.details.metadata.x).toEqual(
+      kind === 'prime' ? { content: rows, connections: 4 } : { content: rows },
+    );
   });
 
   test('the day’s connections follow each transactions count only in the prime slice', () => {
@@ -174,7 +185,10 @@ describe.each(kinds)('%s earnings slice', (kind, reducer, slice, prefix) => {
 });
 
 test('only the instant slice changes a user field status', () => {
-  const action = { type: 'IE/UPDATE_USER_FIELD_STATUS', payload: { id: 'status', key: 'isActive', value: true } };
+  const action = {
+    type: 'IE/UPDATE_USER_FIELD_STATUS',
+    payload: { id: 'status', key: 'isActive', value: true },
+  };
   expect(run(instantEarnings, [action]).filters.userFields.status.status.isActive).toBe(true);
   expect(run(primeEarnings, [action]).filters.userFields.status.status.isActive).toBe(false);
   expect('UPDATE_USER_FIELD_STATUS' in primeEarningsSlice.TYPES).toBe(false);

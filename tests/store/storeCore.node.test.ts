@@ -28,11 +28,22 @@ async function freshStore() {
   const { createAppStore } = await import('../../src/store/store');
   const { actions } = await import('../../src/store/common');
   const { store } = createAppStore({ persist: false });
-  store.dispatch(actions.updateInitParams({ 'nimbal-token': 'secret-token', 'request-headers': { a: 'b' }, route: 'Earnings' }));
+  store.dispatch(
+    actions.updateInitParams({
+      'nimbal-token': 'secret-token',
+      'request-headers': { a: 'b' },
+      route: 'Earnings',
+    }),
+  );
   return store;
 }
 
-const throwing = { type: 'COMMON/UPDATE_INIT_PARAMS', get payload(): never { throw new Error('boom'); } };
+const throwing = {
+  type: 'COMMON/UPDATE_INIT_PARAMS',
+  get payload(): never {
+    throw new Error('boom');
+  },
+};
 
 afterEach(() => {
   sdk.capture.mockReset();

@@ -1,4 +1,11 @@
-import type { BreakupItem, DailyRow, DayRecord, SettlementItem, SummaryData, TransactionRecord } from '../../src/services/records';
+import type {
+  BreakupItem,
+  DailyRow,
+  DayRecord,
+  SettlementItem,
+  SummaryData,
+  TransactionRecord,
+} from '../../src/services/records';
 
 /** Frozen example records, as the client hands them over (keys already in lower camel case). */
 
@@ -51,9 +58,24 @@ export const exampleBreakup = {
       ],
     },
   }),
-  deductions: make<BreakupItem>({ label: 'Deductions', quantum: '', value: '₹120.00', info: { cta: 'DEDUCTIONS' } }),
-  reversals: make<BreakupItem>({ label: 'Cancellation reversals', quantum: '1', value: '₹500', info: { cta: 'REVERSALS' } }),
-  consultations: make<BreakupItem>({ label: 'Consultations', quantum: '12', value: '₹6,000', info: { done: true } }),
+  deductions: make<BreakupItem>({
+    label: 'Deductions',
+    quantum: '',
+    value: '₹120.00',
+    info: { cta: 'DEDUCTIONS' },
+  }),
+  reversals: make<BreakupItem>({
+    label: 'Cancellation reversals',
+    quantum: '1',
+    value: '₹500',
+    info: { cta: 'REVERSALS' },
+  }),
+  consultations: make<BreakupItem>({
+    label: 'Consultations',
+    quantum: '12',
+    value: '₹6,000',
+    info: { done: true },
+  }),
 };
 
 export const exampleSettlement = make<SettlementItem>({
@@ -93,7 +115,12 @@ export const exampleDay = make<DayRecord>({
   startDate: DAY_KEY,
   endDate: '2021-01-04 23:59:59',
   totalAmount: '₹6,000',
-  payoutDetails: [exampleBreakup.consultations(), exampleBreakup.extras(), exampleBreakup.deductions(), exampleBreakup.reversals()],
+  payoutDetails: [
+    exampleBreakup.consultations(),
+    exampleBreakup.extras(),
+    exampleBreakup.deductions(),
+    exampleBreakup.reversals(),
+  ],
   settlements: [exampleSettlement()],
   connections: 3,
   content: [

@@ -44,7 +44,8 @@ export function createFakeFetch(answers: Record<string, FakeAnswer> = {}) {
   const respond = (request: FakeRequest): Promise<Response> => {
     let answer = find(request.path);
     while (typeof answer === 'function') answer = answer(request);
-    if (!answer) return Promise.resolve(new Response(JSON.stringify({ errors: ['no fake answer'] }), { status: 404 }));
+    if (!answer)
+      return Promise.resolve(new Response(JSON.stringify({ errors: ['no fake answer'] }), { status: 404 }));
     if ('fail' in answer) return Promise.reject(new TypeError('Failed to fetch'));
     if ('text' in answer) return Promise.resolve(new Response(answer.text, { status: answer.status ?? 200 }));
     return Promise.resolve(new Response(JSON.stringify(answer.json), { status: answer.status ?? 200 }));

@@ -28,11 +28,14 @@ export function createTestStore(state: DeepPartial<RootState> = {}): AppStore {
 
 export function renderWithProviders(
   ui: ReactElement,
-  { state, store = createTestStore(state), ...options }: { state?: DeepPartial<RootState>; store?: AppStore } & Omit<
-    RenderOptions,
-    'wrapper'
-  > = {},
+  {
+    state,
+    store = createTestStore(state),
+    ...options
+  }: { state?: DeepPartial<RootState>; store?: AppStore } & Omit<RenderOptions, 'wrapper'> = {},
 ) {
-  const Wrapper = ({ children }: { children: ReactNode }) => <Provider store={store as never}>{children}</Provider>;
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store as never}>{children}</Provider>
+  );
   return { store, ...render(ui, { wrapper: Wrapper, ...options }) };
 }

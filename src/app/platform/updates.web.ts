@@ -7,7 +7,9 @@ import { AppConfig } from '../AppConfig';
 export async function checkForUpdateAndInstall(): Promise<void> {
   if (AppConfig.__DEV__ || typeof window === 'undefined') return;
   try {
-    const response = await fetch(new URL('version.json', window.location.href).toString(), { cache: 'no-store' });
+    const response = await fetch(new URL('version.json', window.location.href).toString(), {
+      cache: 'no-store',
+    });
     if (!response.ok) return;
     const { buildId } = (await response.json()) as { buildId?: unknown };
     if (typeof buildId === 'string' && buildId !== AppConfig.build_id) window.location.reload();

@@ -38,7 +38,9 @@ export function EarningsRoute(props: InitParams) {
   const onNavigationHeaderPress = (kind?: EarningsKind) => () => {
     dispatch(modalActions.updateCurrentModal(MODAL_TYPES.EARNING_DURATION));
     dispatch(modalActions.updateModalData({ type: kind }));
-    dispatch(trackDashboardInteraction(eventProperties({ interaction: VEXInteractions.durationSelector, kind })));
+    dispatch(
+      trackDashboardInteraction(eventProperties({ interaction: VEXInteractions.durationSelector, kind })),
+    );
   };
 
   const periodTitle = (kind?: EarningsKind) => ({
@@ -54,13 +56,21 @@ export function EarningsRoute(props: InitParams) {
         component={EarningsScreen}
         options={firstScreenTitled({ ...periodTitle(), showHome: true })}
       />
-      <Stack.Screen name="InstantEarnings" component={InstantEarningsScreen} options={titled(periodTitle('instant'))} />
+      <Stack.Screen
+        name="InstantEarnings"
+        component={InstantEarningsScreen}
+        options={titled(periodTitle('instant'))}
+      />
       <Stack.Screen
         name="InstantDailyEarnings"
         component={InstantDailyEarningsScreen}
         options={titled({ text: 'Instant Daily Earnings' })}
       />
-      <Stack.Screen name="PrimeEarnings" component={PrimeEarningsScreen} options={titled(periodTitle('prime'))} />
+      <Stack.Screen
+        name="PrimeEarnings"
+        component={PrimeEarningsScreen}
+        options={titled(periodTitle('prime'))}
+      />
       <Stack.Screen
         name="PrimeDailyEarnings"
         component={PrimeDailyEarningsScreen}

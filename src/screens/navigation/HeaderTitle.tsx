@@ -13,7 +13,12 @@ export interface HeaderTitleProps {
 
 const noop = () => undefined;
 
-export function HeaderTitle({ text, onPress = noop, showDropdown = false, showHome = false }: HeaderTitleProps) {
+export function HeaderTitle({
+  text,
+  onPress = noop,
+  showDropdown = false,
+  showHome = false,
+}: HeaderTitleProps) {
   const { width } = useWindowDimensions();
   const title = (
     <Pressable
@@ -29,7 +34,8 @@ export function HeaderTitle({ text, onPress = noop, showDropdown = false, showHo
       {showDropdown ? <DropdownCaret /> : null}
     </Pressable>
   );
-  if (!showHome) return <View style={[Helpers.row, Helpers.mainStart, { marginLeft: -TITLE_LEFT_INSET }]}>{title}</View>;
+  if (!showHome)
+    return <View style={[Helpers.row, Helpers.mainStart, { marginLeft: -TITLE_LEFT_INSET }]}>{title}</View>;
   return (
     <View style={[Helpers.rowCross, Helpers.mainStart, styles.withHome, { width }]}>
       <Pressable

@@ -29,7 +29,11 @@ export function InstantEarningsRoute(props: InitParams) {
 
   const onNavigationHeaderPress = () => {
     dispatch(modalActions.updateCurrentModal(MODAL_TYPES.EARNING_DURATION));
-    dispatch(trackDashboardInteraction(eventProperties({ interaction: VEXInteractions.durationSelector, kind: 'instant' })));
+    dispatch(
+      trackDashboardInteraction(
+        eventProperties({ interaction: VEXInteractions.durationSelector, kind: 'instant' }),
+      ),
+    );
   };
 
   return (

@@ -1,0 +1,78 @@
+// The browser tests' fixtures: each test gets a fresh context with the clock fixed, and a `playground`
+// that drives the host page and records what reached the earnings service.
+import { test as base, expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { HostCall } from '../playground/bridge';
+import { withProps, type StartupProps } from '../playground/props';
+import { NOW, published } from './env';
+
+export const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url));
+
+/** The service's own address, or an environment's (EARNINGS_GATEWAY_DEV_PATTERN puts it under .localhost). */
+const isLoopback = (host: string) =>
+  host === '127.0.0.1' || host === 'localhost' || host.endsWith('.localhost');
+
+export type Fault = 'forbidden' | 'error-text' | 'html-500' | 'slow' | 'drop' | 'none';
+
+export class Playground {
+  /** GET requests that reached the earnings service, in the order they were sent. */
+  readonly serviceRequests: URL[] = [];
+  /** The embedded screen inside the phone frame. */
+  readonly screen: FrameLocator;
+  readonly log: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = page.frameLocator('[data-testid=screen-frame]');
+    this.log = page.getByTestId('host-log');
+    const { port } = new URL(published('E2E_SERVICE_URL'));
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (request.method() === 'GET' && url.port === port && isLoopback(url.hostname))
+        this.serviceRequests.push(url);
+    });
+  }
+
+  /** Opens the host page; `props` as a host would hand them, the defaults when absent. */
+  async open(props?: StartupProps, { vex = true }: { vex?: boolean } = {}): Promise<void> {
+    const base = published(vex ? 'E2E_BASE_URL' : 'E2E_BASE_URL_NO_VEX');
+    await this.page.goto(props === undefined ? base : `${base}${withProps('', props)}`);
+  }
+
+  /** Every host module call so far, as the host page recorded them. */
+  hostCalls(): Promise<HostCall[]> {
+    return this.page.evaluate(() => window.hostCalls);
+  }
+
+  /** Sets a fault of the local service and remounts the screen with it (in the same process). */
+  async setFault(fault: Fault): Promise<void> {
+    await this.page.getByTestId(`fault-${fault}`).click();
+  }
+
+  /** Hands new start-up properties over by remounting the screen in the same process, as a host does. */
+  async remount(props: StartupProps): Promise<void> {
+    await this.page.evaluate((next) => window.frames[0]?.playgroundEmbed?.remount(next), props);
+  }
+
+  sendToBackground = () => this.page.getByTestId('send-to-background').click();
+  bringToForeground = () => this.page.getByTestId('bring-to-foreground').click();
+
+  /** Writes a screenshot of the phone (or of `target`) to e2e/screenshots/NAME.png. */
+  async screenshot(name: string, target: Locator = this.page.getByTestId('phone')): Promise<void> {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    await target.screenshot({ path: `${SCREENSHOTS}${name}.png`, animations: 'disabled' });
+  }
+}
+
+export const test = base.extend<{ playground: Playground }>({
+  page: async ({ page }, provide) => {
+    // the clock flows on from NOW, so timers and animations still run
+    await page.clock.install({ time: new Date(NOW) });
+    await provide(page);
+  },
+  playground: async ({ page }, provide) => {
+    await provide(new Playground(page));
+  },
+});
+
+export { expect };

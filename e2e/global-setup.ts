@@ -1,0 +1,72 @@
+// Starts what the browser tests run against: a local earnings service with a fixed last day, and two
+// production builds of the playground that send their requests to it, one with analytics on and one off.
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { bin, freePort, run, start, stopAll, waitForHttp, waitForLine } from '../scripts/processes.mjs';
+import { TODAY } from './env';
+
+const TIMEOUT = 120_000;
+
+function echoing(): boolean {
+  return process.env.E2E_VERBOSE === '1';
+}
+
+async function startService(): Promise<string> {
+  const service = start('service', bin('tsx', ['earnings-service/main.ts']), {
+    env: { EARNINGS_SERVICE_PORT: '0', EARNINGS_SERVICE_TODAY: TODAY },
+    echo: echoing(),
+  });
+  const [, url] = await waitForLine(service, /earnings service listening on (http:\/\/\S+)/, TIMEOUT);
+  await waitForHttp(url!, TIMEOUT, service);
+  return url!;
+}
+
+// The builds and previews have their own folders and ports: Vite's one-process-per-project lock does not apply.
+const VITE = ['--bypass-lock'];
+
+async function buildAndServe(name: string, outDir: string, env: Record<string, string>): Promise<string> {
+  const buildEnv = { ...env, BUILD_OUT_DIR: outDir, BUILD_ID: `e2e-${name}` };
+  await run(`build ${name}`, bin('vite', ['build', ...VITE, '--logLevel', 'warn', '--outDir', outDir]), {
+    env: buildEnv,
+  });
+  const port = await freePort();
+  const preview = start(
+    `preview ${name}`,
+    bin('vite', ['preview', ...VITE, '--port', String(port), '--strictPort', '--outDir', outDir]),
+    { env: buildEnv, echo: echoing() },
+  );
+  const url = `http://127.0.0.1:${port}/`;
+  await waitForHttp(url, TIMEOUT, preview);
+  return url;
+}
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'zorvane-e2e-'));
+  const teardown = async () => {
+    await stopAll();
+    await rm(dir, { recursive: true, force: true });
+  };
+  try {
+    const serviceUrl = await startService();
+    const { port } = new URL(serviceUrl);
+    const settings = {
+      EARNINGS_GATEWAY_PRODUCTION: serviceUrl,
+      EARNINGS_GATEWAY_LATEST: serviceUrl,
+      // an environment name becomes a host name; Chromium sends any *.localhost to this machine
+      EARNINGS_GATEWAY_DEV_PATTERN: `http://{env}.localhost:${port}`,
+      SENTRY_DSN: '',
+    };
+    const [withVex, withoutVex] = await Promise.all([
+      buildAndServe('vex', path.join(dir, 'vex'), { ...settings, ENABLE_VEX: 'true' }),
+      buildAndServe('no-vex', path.join(dir, 'no-vex'), { ...settings, ENABLE_VEX: 'false' }),
+    ]);
+    process.env.E2E_SERVICE_URL = serviceUrl;
+    process.env.E2E_BASE_URL = withVex;
+    process.env.E2E_BASE_URL_NO_VEX = withoutVex;
+    return teardown;
+  } catch (error) {
+    await teardown();
+    throw error;
+  }
+}

@@ -1,0 +1,51 @@
+// Start-up properties as the playground hands them to the embedded screen, and how a page address carries
+// them: `?props=` followed by the URL-encoded JSON record.
+
+export type StartupProps = Record<string, unknown>;
+
+/** What a host hands over when nothing else is asked for. */
+export const DEFAULT_PROPS: Readonly<StartupProps> = Object.freeze({
+  route: 'Earnings',
+  'nimbal-token': 'dev-token',
+  'app-platform': 'android',
+});
+
+export const FAULT_HEADER = 'x-earnings-fault';
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+export type PropsReading = { props: StartupProps; error: string | null };
+
+/** Reads `?props=` from a query text; an absent value gives the defaults, a broken one the defaults and why. */
+export function readProps(search: string): PropsReading {
+  const text = new URLSearchParams(search).get('props');
+  if (text === null) return { props: { ...DEFAULT_PROPS }, error: null };
+  try {
+    const value: unknown = JSON.parse(text);
+    if (isRecord(value)) return { props: value, error: null };
+    return { props: { ...DEFAULT_PROPS }, error: 'The props in the address are not a JSON object.' };
+  } catch {
+    return { props: { ...DEFAULT_PROPS }, error: 'The props in the address are not valid JSON.' };
+  }
+}
+
+/** The query text that carries `props`, keeping the other parameters of `search`. */
+export function withProps(search: string, props: StartupProps): string {
+  const params = new URLSearchParams(search);
+  params.delete('props');
+  const rest = params.toString();
+  return `?props=${encodeURIComponent(JSON.stringify(props))}${rest ? `&${rest}` : ''}`;
+}
+
+/** `request-headers` with the fault header set to `fault`, or removed when `fault` is null. */
+export function withFault(headers: unknown, fault: string | null): Record<string, unknown> {
+  const next: Record<string, unknown> = {};
+  if (isRecord(headers)) {
+    for (const [name, value] of Object.entries(headers)) {
+      if (name.toLowerCase() !== FAULT_HEADER) next[name] = value;
+    }
+  }
+  if (fault !== null) next[FAULT_HEADER] = fault;
+  return next;
+}
