@@ -1,0 +1,105 @@
+import { useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Colors, Helpers, Metrics } from '../theme';
+import { CrossIcon, FlagIcon } from '../theme/Icons';
+
+export type ModalPosition = 'bottom' | 'absolute';
+
+export interface ModalFrameProps {
+  /** called by the close control and by a tap on the backdrop */
+  onClose?: () => void;
+  onSupportPress?: () => void;
+  position?: ModalPosition;
+  showCloseButton?: boolean;
+  showSupportButton?: boolean;
+  animationType?: 'fade' | 'none';
+  children?: ReactNode;
+}
+
+/** The small box stands this far from the screen's right edge. */
+const BOX_RIGHT = 5;
+/** ...and its top at this share of the screen height. */
+const BOX_TOP_SHARE = 0.4;
+
+// The frame reacts to no back key: only the backdrop and the close control close it.
+const ignoreBackKey = () => undefined;
+
+/** The dialog component with its backdrop, the white box and the close and "Report an issue" controls. */
+export function ModalFrame({
+  onClose,
+  onSupportPress,
+  position = 'bottom',
+  showCloseButton = true,
+  showSupportButton = false,
+  animationType = 'fade',
+  children,
+}: ModalFrameProps) {
+  // Shown for exactly as long as the host renders the frame; closing unmounts it.
+  const [visible] = useState(true);
+  const { height } = useWindowDimensions();
+  const placement =
+    position === 'absolute' ? [styles.smallBox, { top: Math.round(height * BOX_TOP_SHARE) }] : styles.sheet;
+
+  return (
+    <Modal transparent visible={visible} animationType={animationType} onRequestClose={ignoreBackKey}>
+      <View style={styles.screen}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
+          testID="modal-backdrop"
+        />
+        <View style={[styles.box, placement]}>
+          {showCloseButton || showSupportButton ? (
+            <View style={[Helpers.rowCross, Helpers.mainSpaceBetween]}>
+              {showCloseButton ? (
+                <Pressable
+                  onPress={onClose}
+                  accessibilityRole="button"
+                  accessibilityLabel="Close"
+                  hitSlop={Metrics.small}
+                >
+                  <CrossIcon color={Colors.grey1} width={16} height={16} />
+                </Pressable>
+              ) : null}
+              {showSupportButton ? (
+                <Pressable
+                  onPress={onSupportPress}
+                  accessibilityRole="button"
+                  accessibilityLabel="Report an issue"
+                  style={[Helpers.rowCross, styles.support]}
+                >
+                  <FlagIcon color={Colors.orange2} width={14} height={16} />
+                  <Text style={[Helpers.bold, Metrics.tinyHorizontalMargin, styles.supportText]}>
+                    Report an issue
+                  </Text>
+                </Pressable>
+              ) : null}
+            </View>
+          ) : null}
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: Colors.black,
+    opacity: 0.5,
+  },
+  box: { backgroundColor: Colors.white, borderRadius: 4, padding: 20 },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  smallBox: { position: 'absolute', right: BOX_RIGHT },
+  // the support control keeps to the right also when there is no close control
+  support: { marginLeft: 'auto' },
+  supportText: { color: Colors.orange2 },
+});

@@ -1,0 +1,158 @@
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { DurationPickerDialog } from '../period/DurationPickerDialog';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { actions as modalActions, MODAL_TYPES } from '../store/modal';
+import { Spinner } from '../theme/Spinner';
+import { CancellationReversalsDialog } from './dialogs/CancellationReversalsDialog';
+import { ExtrasDialog } from './dialogs/ExtrasDialog';
+import { InfoDialog } from './dialogs/InfoDialog';
+import { StatusFilterDialog } from './dialogs/StatusFilterDialog';
+import { TransactionDetailsDialog } from './dialogs/TransactionDetailsDialog';
+import { HostRegistry } from './hostRegistry';
+import { ModalFrame, type ModalFrameProps } from './ModalFrame';
+import { reportIssue } from './reportIssue';
+import {
+  selectCurrentModal,
+  selectModalData,
+  selectModalType,
+  selectPlatform,
+  selectSelectedTransaction,
+  shownStatus,
+} from './selectors';
+import type { ModalInputs } from './types';
+
+// The calendar and its libraries are fetched only when the range dialog first opens.
+const LazyDateRangeDialog = lazy(() => import('../period/DateRangeDialog'));
+
+function DateRangeDialogLoader(props: ModalInputs) {
+  return (
+    <Suspense fallback={<Spinner />}>
+      <LazyDateRangeDialog {...props} />
+    </Suspense>
+  );
+}
+
+type FrameOptions = Pick<
+  ModalFrameProps,
+  'position' | 'showCloseButton' | 'showSupportButton' | 'animationType'
+>;
+
+interface DialogEntry {
+  Content: ComponentType<ModalInputs>;
+  frame: FrameOptions;
+}
+
+const DIALOGS: ReadonlyMap<string, DialogEntry> = new Map<string, DialogEntry>([
+  [MODAL_TYPES.EARNING_DURATION, { Content: DurationPickerDialog, frame: {} }],
+  [
+    MODAL_TYPES.VIEW_TRANSACTION_DETAILS,
+    { Content: TransactionDetailsDialog, frame: { showSupportButton: true } },
+  ],
+  [MODAL_TYPES.VIEW_EXTRAS_METADATA, { Content: ExtrasDialog, frame: {} }],
+  [MODAL_TYPES.GENERIC_MODAL, { Content: InfoDialog, frame: {} }],
+  [MODAL_TYPES.VIEW_CANCELLATION_REV_METADATA, { Content: CancellationReversalsDialog, frame: {} }],
+  [MODAL_TYPES.SHOW_DATERANGE_SELECTOR, { Content: DateRangeDialogLoader, frame: {} }],
+  [
+    MODAL_TYPES.SHOW_TRANSACTION_FILTER,
+    {
+      Content: StatusFilterDialog,
+      frame: { position: 'absolute', animationType: 'none', showCloseButton: false },
+    },
+  ],
+]);
+
+/** Draws the dialog the modal slice names, in its frame; nothing for no dialog or an unknown kind. */
+function ModalOutlet() {
+  const currentModal = useAppSelector(selectCurrentModal);
+  const entry = currentModal ? DIALOGS.get(currentModal) : undefined;
+  return entry && currentModal ? <OpenDialog currentModal={currentModal} entry={entry} /> : null;
+}
+
+function OpenDialog({ currentModal, entry }: { currentModal: string; entry: DialogEntry }) {
+  const dispatch = useAppDispatch();
+  const data = useAppSelector(selectModalData);
+  const type = useAppSelector(selectModalType);
+  const platform = useAppSelector(selectPlatform);
+  const transaction = useAppSelector(selectSelectedTransaction);
+  const status = shownStatus(transaction.status);
+
+  const onClose = useCallback(() => {
+    dispatch(modalActions.closeModal());
+  }, [dispatch]);
+  const onSupportPress = useCallback(() => {
+    dispatch(
+      reportIssue({
+        platform,
+        type,
+        status,
+        transactionId: transaction.transactionId,
+        amount: transaction.amount,
+        referenceId: transaction.referenceId,
+      }),
+    );
+  }, [dispatch, platform, type, status, transaction]);
+
+  const inputs: ModalInputs = {
+    transaction,
+    type,
+    status,
+    platform,
+    currentModal,
+    data,
+    onClose,
+    onSupportPress,
+  };
+  const { Content } = entry;
+  // One frame element in one place: switching to another dialog keeps the frame and replaces its content.
+  return (
+    <ModalFrame {...entry.frame} onClose={onClose} onSupportPress={onSupportPress}>
+      <Content {...inputs} />
+    </ModalFrame>
+  );
+}
+
+const HostContext = createContext<HostRegistry | null>(null);
+
+/** Hosts without a shared outlet elect the first mounted one to draw. */
+const standaloneHosts = new HostRegistry();
+
+/**
+ * The one outlet of the dialog host, put once around the navigation container (inside the store
+ * provider): the dialog is drawn here, over the whole embedded screen, while at least one screen has a
+ * `ModalRoot` mounted.
+ */
+export function ModalHostProvider({ children }: { children?: ReactNode }) {
+  const [registry] = useState(() => new HostRegistry());
+  const active = useSyncExternalStore(registry.subscribe, registry.first, registry.first) !== null;
+  return (
+    <HostContext.Provider value={registry}>
+      {children}
+      {active ? <ModalOutlet /> : null}
+    </HostContext.Provider>
+  );
+}
+
+/**
+ * The dialog host a screen places. However many are mounted, the current dialog is drawn once: by the
+ * shared outlet of `ModalHostProvider`, or, without one, by the host mounted first.
+ */
+export function ModalRoot() {
+  const shared = useContext(HostContext);
+  const registry = shared ?? standaloneHosts;
+  const id = useId();
+  useEffect(() => registry.register(id), [registry, id]);
+  const first = useSyncExternalStore(registry.subscribe, registry.first, registry.first);
+  return !shared && first === id ? <ModalOutlet /> : null;
+}

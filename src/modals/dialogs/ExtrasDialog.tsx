@@ -1,0 +1,35 @@
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+import { list, record, text, type BreakupInfo, type BreakupItem } from '../../services/records';
+import { ItemList } from '../../screens/lists/ItemList';
+import { Helpers } from '../../theme';
+import type { ModalInputs } from '../types';
+import { dialogStyles } from './dialogStyles';
+
+type Incentive = NonNullable<BreakupInfo['metaData']>[number];
+
+const IncentiveRow = memo(function IncentiveRow({ entry }: { entry: Incentive }) {
+  return (
+    <View style={dialogStyles.row}>
+      <Text>{text(entry.label)}</Text>
+      <Text>{text(entry.quantum)}</Text>
+      <Text style={Helpers.bold}>{text(entry.value)}</Text>
+    </View>
+  );
+});
+
+const incentiveKey = (entry: Incentive, index: number) => text(entry.label) || String(index);
+const incentiveRow = (entry: Incentive) => <IncentiveRow entry={entry} />;
+
+/** The incentives behind an "EXTRAS" entry of a day's payout. */
+export function ExtrasDialog({ data }: ModalInputs) {
+  const item = record<BreakupItem>(data.item);
+  const incentives = list<Incentive>(record<BreakupInfo>(item.info).metaData);
+  return (
+    <View>
+      <Text style={dialogStyles.heading}>{text(item.label)}</Text>
+      <Text style={dialogStyles.subHeading}>{`Total Incentives earned ${text(item.value)}`}</Text>
+      <ItemList data={incentives} keyExtractor={incentiveKey} renderItem={incentiveRow} />
+    </View>
+  );
+}

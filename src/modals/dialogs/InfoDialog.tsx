@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { record, text, type BreakupItem, type SettlementItem } from '../../services/records';
+import { Colors, Fonts, Metrics } from '../../theme';
+import type { ModalInputs } from '../types';
+import { dialogStyles } from './dialogStyles';
+
+export interface InfoNote {
+  label: string;
+  value: string;
+  body: string;
+}
+
+/** A settlement explains its bank reference; any other entry is a deduction. */
+export function infoNote(item: unknown): InfoNote {
+  const entry = record<SettlementItem & BreakupItem>(item);
+  const reference = text(entry.bankReferenceNumber);
+  if (reference) {
+    return {
+      label: 'Reference ID',
+      value: reference,
+      body: 'This Reference Id may include the paid amount of other days as well. This Id will also be available in your bank statement to verify',
+    };
+  }
+  return {
+    label: 'Deductions',
+    value: `Total amount deducted ${text(entry.value)}`,
+    body: 'This is the tax deduction (TDS)',
+  };
+}
+
+/** A short note about a bank reference or a deduction. */
+export function InfoDialog({ data }: ModalInputs) {
+  const obj = infoNote(data.item);
+  return (
+    <View>
+      <Text style={dialogStyles.heading}>{obj.label}</Text>
+      <Text style={dialogStyles.subHeading}>{obj.value}</Text>
+      {obj.body ? (
+        <View style={styles.body}>
+          <Text style={Fonts.large}>{obj.body}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    borderTopWidth: 1,
+    borderTopColor: Colors.grey3,
+    ...Metrics.verticalMargin,
+    ...Metrics.mediumVerticalPadding,
+  },
+});

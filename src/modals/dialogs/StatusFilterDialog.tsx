@@ -1,0 +1,73 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { text } from '../../services/records';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { actions as instantActions } from '../../store/instantEarnings';
+import { actions as modalActions } from '../../store/modal';
+import { actions as primeActions } from '../../store/primeEarnings';
+import type { Option } from '../../store/slice';
+import type { AppThunk } from '../../store/types';
+import { ItemList } from '../../screens/lists/ItemList';
+import { Colors, Helpers, Metrics } from '../../theme';
+import { TickIcon } from '../../theme/Icons';
+import { selectSelectedStatusLabel, selectStatusOptions } from '../selectors';
+import type { ModalInputs } from '../types';
+
+const FIELD_ID = 'status';
+
+/** Sets the kind's status filter, reloads the day's first page with it, then closes the box. */
+export const chooseStatus =
+  (kind: string | undefined, option: Option): AppThunk =>
+  (dispatch) => {
+    if (kind === 'prime') {
+      dispatch(primeActions.updateUserFieldValue({ id: FIELD_ID, value: option }));
+      dispatch(primeActions.fetchPrimeEarningsTransactions({ cancellationReversal: false, page: 0 }));
+    } else {
+      dispatch(instantActions.updateUserFieldValue({ id: FIELD_ID, value: option }));
+      dispatch(instantActions.fetchInstantEarningsTransactions({ cancellationReversal: false, page: 0 }));
+    }
+    dispatch(modalActions.closeModal());
+  };
+
+interface StatusOptionProps {
+  option: Option;
+  isSelected: boolean;
+  onChoose: (option: Option) => void;
+}
+
+const StatusOption = memo(function StatusOption({ option, isSelected, onChoose }: StatusOptionProps) {
+  const label = text(option.value);
+  return (
+    <Pressable
+      style={[Helpers.rowCross, Helpers.mainSpaceBetween, styles.row]}
+      onPress={() => onChoose(option)}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}, show these transactions`}
+      accessibilityState={{ selected: isSelected }}
+    >
+      <Text>{label}</Text>
+      {isSelected ? <TickIcon color={Colors.black} width={16} height={16} /> : null}
+    </Pressable>
+  );
+});
+
+const optionKey = (option: Option) => text(option.id);
+
+/** The transaction status filter: one row per option, the chosen one ticked. */
+export function StatusFilterDialog({ type }: ModalInputs) {
+  const dispatch = useAppDispatch();
+  const options = useAppSelector(selectStatusOptions);
+  const selected = useAppSelector(selectSelectedStatusLabel);
+  const onChoose = useCallback((option: Option) => dispatch(chooseStatus(type, option)), [dispatch, type]);
+  const renderOption = useCallback(
+    (option: Option) => (
+      <StatusOption option={option} isSelected={text(option.value) === selected} onChoose={onChoose} />
+    ),
+    [selected, onChoose],
+  );
+  return <ItemList data={options} keyExtractor={optionKey} renderItem={renderOption} />;
+}
+
+const styles = StyleSheet.create({
+  row: { minWidth: '40%', ...Metrics.verticalPadding },
+});

@@ -1,0 +1,139 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { getCurrentTimeFromUTC } from '../../services/dates';
+import { list, record, text, type TransactionRecord } from '../../services/records';
+import { ItemList } from '../../screens/lists/ItemList';
+import { Colors, Fonts, Helpers, Metrics } from '../../theme';
+import { PaidIcon, PartialIcon } from '../../theme/Icons';
+import type { ModalInputs } from '../types';
+import { dialogStyles } from './dialogStyles';
+
+/** Transaction times come in UTC with an hour of one or two digits. */
+const UTC_INPUT = 'YYYY-MM-DD H:mm:ss';
+const PRIME_TIME = 'DD MMM YY h:mm A';
+const INSTANT_TIME = 'DD MMM YY, hh:mm A';
+
+type PayoutEntry = { label?: string; value?: string };
+
+const localTime = (date: unknown, outputDTFormat: string): string =>
+  getCurrentTimeFromUTC({ date: text(date), inputDTFormat: UTC_INPUT, outputDTFormat });
+
+/** A label followed by a time; the label alone while the time is unknown. */
+const timeLine = (label: string, time: string): string => (time ? `${label} ${time}` : label);
+
+const PayoutRow = memo(function PayoutRow({ entry }: { entry: PayoutEntry }) {
+  return (
+    <View style={dialogStyles.row}>
+      <Text>{text(entry.label)}</Text>
+      <Text>{text(entry.value)}</Text>
+    </View>
+  );
+});
+
+const payoutKey = (entry: PayoutEntry, index: number) => text(entry.label) || String(index);
+const payoutRow = (entry: PayoutEntry) => <PayoutRow entry={entry} />;
+
+function PayoutRows({ entries }: { entries: PayoutEntry[] }) {
+  return <ItemList data={entries} keyExtractor={payoutKey} renderItem={payoutRow} />;
+}
+
+const SectionHeading = ({ children }: { children: string }) => (
+  <Text style={dialogStyles.sectionHeading}>{children}</Text>
+);
+
+const EmptyLine = () => <View style={dialogStyles.emptyLine} />;
+
+function StatusBadge({ status }: { status: string }) {
+  const color = status === 'COMPLETED' ? Colors.green : status === 'CANCELLED' ? Colors.red : undefined;
+  if (!color) return <Text style={styles.badgeSpace}>{status}</Text>;
+  return (
+    <View style={[styles.badgeSpace, styles.badge, { borderColor: color }]}>
+      <Text numberOfLines={1} style={[styles.badgeText, { color }]}>
+        {status}
+      </Text>
+    </View>
+  );
+}
+
+function PrimeDetails({ transaction: t, status }: { transaction: TransactionRecord; status: string }) {
+  const payoutStatus = text(t.payoutStatus);
+  return (
+    <View>
+      <SectionHeading>Patient Details</SectionHeading>
+      <Text style={styles.name}>{text(t.userName)}</Text>
+      <View style={Helpers.rowCross}>
+        <Text>{text(t.appointmentType)}</Text>
+        <StatusBadge status={status} />
+      </View>
+      <Text>{timeLine('Appointment booked at', localTime(t.createdAt, PRIME_TIME))}</Text>
+      <Text>{`Connection ID ${text(t.transactionId)}`}</Text>
+      <EmptyLine />
+      <SectionHeading>Consulted with</SectionHeading>
+      <Text style={styles.name}>{text(t.doctorName)}</Text>
+      <Text>{text(record<{ name?: string }>(t.practiceDetails).name)}</Text>
+      <Text>{timeLine('Appointment Time', localTime(t.eventDate, PRIME_TIME))}</Text>
+      <EmptyLine />
+      <SectionHeading>Payment Details</SectionHeading>
+      <PayoutRows entries={list<PayoutEntry>(t.payoutDetails)} />
+      <View style={dialogStyles.row}>
+        <Text style={Helpers.bold}>
+          {payoutStatus === 'PARTIAL' ? 'Partial Amount Settled ' : 'Amount Settled'}
+        </Text>
+        <View style={Helpers.rowCross}>
+          {payoutStatus === 'PAID' ? <PaidIcon /> : payoutStatus === 'PARTIAL' ? <PartialIcon /> : null}
+          <Text style={Metrics.tinyHorizontalMargin}>{text(t.settledAmount)}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const INSTANT_STATUS: Record<string, { label: string; color: string }> = {
+  COMPLETED: { label: 'Completed', color: Colors.green },
+  CANCELLED: { label: 'Cancelled', color: Colors.red },
+};
+
+function InstantDetails({ transaction: t, status }: { transaction: TransactionRecord; status: string }) {
+  const known = Object.prototype.hasOwnProperty.call(INSTANT_STATUS, status)
+    ? INSTANT_STATUS[status]
+    : undefined;
+  return (
+    <View>
+      <SectionHeading>Patient Details</SectionHeading>
+      <Text style={[Helpers.bold, Metrics.tinyVerticalMargin]}>{text(t.userName)}</Text>
+      <Text>{localTime(t.eventDate, INSTANT_TIME)}</Text>
+      <Text style={known ? { color: known.color } : undefined}>{known ? known.label : status}</Text>
+      <Text>{text(t.transactionId)}</Text>
+      <EmptyLine />
+      <SectionHeading>Transaction Details</SectionHeading>
+      <PayoutRows entries={list<PayoutEntry>(t.payoutDetails)} />
+      <View style={dialogStyles.row}>
+        <Text style={Helpers.bold}>Total Amount</Text>
+        <Text>{text(t.amount)}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** One transaction's details, in the prime or the instant layout by the dialog kind. */
+export function TransactionDetailsDialog({ transaction, type, status }: ModalInputs) {
+  const shown = text(status);
+  return type === 'prime' ? (
+    <PrimeDetails transaction={transaction} status={shown} />
+  ) : (
+    <InstantDetails transaction={transaction} status={shown} />
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { ...Helpers.bold, ...Fonts.large, ...Metrics.tinyVerticalMargin },
+  badgeSpace: { marginLeft: Metrics.small },
+  badge: {
+    borderWidth: 1,
+    borderRadius: 4,
+    maxWidth: 90,
+    ...Metrics.smallHorizontalPadding,
+    ...Metrics.tinyVerticalPadding,
+  },
+  badgeText: { ...Fonts.small, ...Helpers.bold, ...Helpers.textUppercase },
+});

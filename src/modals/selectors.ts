@@ -1,0 +1,70 @@
+import type { DayRecord, TransactionRecord } from '../services/records';
+import type { KindSliceState } from '../store/earningsKind';
+import type { Option } from '../store/slice';
+import type { RootState } from '../store/types';
+
+/** Shared empty values, so a selector that finds nothing answers the same value each time. */
+const EMPTY_TRANSACTION: TransactionRecord = Object.freeze({});
+const EMPTY_TRANSACTIONS: TransactionRecord[] = Object.freeze([]) as unknown as TransactionRecord[];
+const EMPTY_OPTIONS: Option[] = Object.freeze([]) as unknown as Option[];
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Transactions show "CONFIRMED" as "COMPLETED"; every other status is passed on unchanged. */
+export function shownStatus(status: unknown): string | undefined {
+  if (typeof status !== 'string') return undefined;
+  return status === 'CONFIRMED' ? 'COMPLETED' : status;
+}
+
+export const selectCurrentModal = (state: RootState): string | null => state.modal.currentModal ?? null;
+
+export const selectModalData = (state: RootState) => state.modal.data;
+
+/** The dialog kind: modal data `type` as the opener set it. */
+export const selectModalType = (state: RootState): string | undefined => {
+  const type = state.modal.data?.type;
+  return typeof type === 'string' ? type : undefined;
+};
+
+export const selectPlatform = (state: RootState): string | undefined => {
+  const platform = state.common.initParams?.['app-platform'];
+  return typeof platform === 'string' ? platform : undefined;
+};
+
+/** Dialogs work on the prime slice only when the kind is exactly "prime". */
+export const selectDialogSlice = (state: RootState): KindSliceState =>
+  selectModalType(state) === 'prime' ? state.primeEarnings : state.instantEarnings;
+
+function selectedDay(slice: KindSliceState): DayRecord | undefined {
+  const key = slice.details?.selected;
+  if (typeof key !== 'string' || key === '') return undefined;
+  const day = slice.details.metadata?.[key];
+  return isRecord(day) ? day : undefined;
+}
+
+/** The selected day's transaction at the dialog's `selectedIndex`; an empty record when there is none. */
+export const selectSelectedTransaction = (state: RootState): TransactionRecord => {
+  const index = state.modal.data?.selectedIndex;
+  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0) return EMPTY_TRANSACTION;
+  const content = selectedDay(selectDialogSlice(state))?.content;
+  const transaction = Array.isArray(content) ? (content[index] as unknown) : undefined;
+  return isRecord(transaction) ? (transaction as TransactionRecord) : EMPTY_TRANSACTION;
+};
+
+/** The selected day's cancellation reversals, as the store holds them. */
+export const selectCancellationContent = (state: RootState): TransactionRecord[] => {
+  const reversals = selectedDay(selectDialogSlice(state))?.cancellationContent;
+  return Array.isArray(reversals) ? reversals : EMPTY_TRANSACTIONS;
+};
+
+export const selectStatusOptions = (state: RootState): Option[] => {
+  const options = selectDialogSlice(state).filters?.masterFields?.status?.data;
+  return Array.isArray(options) ? options : EMPTY_OPTIONS;
+};
+
+/** The label of the chosen status; the filter marks the option whose label equals it. */
+export const selectSelectedStatusLabel = (state: RootState): string => {
+  const label = selectDialogSlice(state).filters?.userFields?.status?.value?.value;
+  return typeof label === 'string' ? label : '';
+};

@@ -1,0 +1,88 @@
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { getFormattedDate } from '../../services/dates';
+import { record, text, type DailyRow } from '../../services/records';
+import { Fonts, Helpers } from '../../theme';
+import { ChevronIcon, PaidIcon } from '../../theme/Icons';
+import { rowStyles as styles } from './rowStyles';
+
+export interface DaySummaryRowProps {
+  item: DailyRow;
+  index: number;
+  onItemPress: (index: number) => void;
+}
+
+export const DAY_FORMAT = 'ddd, MMM DD';
+
+// A day's date is a calendar date: formatted as it stands, with no time-zone shift.
+const dayTitle = (item: Partial<DailyRow>): string =>
+  getFormattedDate({ date: text(item.date), dateFormat: DAY_FORMAT });
+
+const dayLabel = (parts: string[]): string => [...parts, 'open day'].filter((p) => p !== '').join(', ');
+
+/** One day of the instant period list. */
+export const DaySummaryRow = memo(function DaySummaryRow({
+  item: given,
+  index,
+  onItemPress,
+}: DaySummaryRowProps) {
+  const item = record<DailyRow>(given);
+  const title = dayTitle(item);
+  const countLine = `${text(item.count)} consultations`;
+  const amount = text(item.amount);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={dayLabel([title, countLine, amount])}
+      onPress={() => onItemPress(index)}
+      style={styles.row}
+    >
+      <View style={styles.left}>
+        <Text style={Helpers.bold}>{title}</Text>
+        <Text style={[Fonts.small, styles.secondLine]}>{countLine}</Text>
+      </View>
+      <View style={styles.marks}>
+        <Text>{amount}</Text>
+        <View style={styles.chevron}>
+          <ChevronIcon />
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+/** One day of the prime period list, with the paid mark once the day is settled. */
+export const PrimeDaySummaryRow = memo(function PrimeDaySummaryRow({
+  item,
+  index,
+  onItemPress,
+}: DaySummaryRowProps) {
+  const title = dayTitle(item);
+  const countLine = `${text(item.count)} Connections`;
+  const amount = text(item.amount);
+  const paid = item.settlementStatus === 'PAID';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={dayLabel([title, countLine, amount, paid ? 'paid' : ''])}
+      onPress={() => onItemPress(index)}
+      style={styles.row}
+    >
+      <View style={styles.left}>
+        <Text style={Fonts.large}>{title}</Text>
+        <Text style={styles.secondLine}>{countLine}</Text>
+      </View>
+      <View style={styles.marks}>
+        {paid ? (
+          <View style={styles.mark}>
+            <PaidIcon />
+          </View>
+        ) : null}
+        <Text>{amount}</Text>
+        <View style={styles.chevron}>
+          <ChevronIcon />
+        </View>
+      </View>
+    </Pressable>
+  );
+});

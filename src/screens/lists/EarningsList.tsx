@@ -1,0 +1,300 @@
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { trackDashboardInteraction } from '../../analytics/actions';
+import { eventProperties, VEXInteractions } from '../../analytics/vocabulary';
+import type { LocalDateInput } from '../../services/dates';
+import { text, type DailyRow, type TransactionRecord } from '../../services/records';
+import type { EarningsKind } from '../../store/earningsKind';
+import { useAppDispatch, useAppSelector, useShallowSelector } from '../../store/hooks';
+import { actions as instantActions } from '../../store/instantEarnings';
+import { actions as modalActions, MODAL_TYPES } from '../../store/modal';
+import { actions as primeActions } from '../../store/primeEarnings';
+import type { AppThunk } from '../../store/types';
+import { Helpers, Metrics } from '../../theme';
+import { Spinner } from '../../theme/Spinner';
+import { DaySummaryRow, PrimeDaySummaryRow } from './DaySummaryRow';
+import { ErrorView } from './ErrorView';
+import { ItemList, RowRule } from './ItemList';
+import { ListHeader, PrimeListHeader } from './ListHeader';
+import {
+  selectDayRows,
+  selectRequestStatus,
+  selectSelectedConnections,
+  selectSelectedDayKey,
+  selectStatusFilterField,
+  selectTransactionRows,
+} from './selectors';
+import { PrimeTransactionRow, TransactionRow } from './TransactionRow';
+
+export type DayPressHandler = (index: number) => void;
+export type TransactionPressHandler = (id: string | number | undefined, index: number) => void;
+
+export interface EarningsListProps {
+  kind: EarningsKind;
+  /** "daily" lists the selected day's transactions; anything else lists the period's days. */
+  type?: string;
+  details?: readonly unknown[] | null;
+  isProcessing: boolean;
+  errorMessage?: string | null;
+  /** Transaction mode: how many transactions the day has, the paging limit. */
+  connections?: number;
+  /** Day mode: called with the row index. Transaction mode: with the transaction id and the row index. */
+  onItemPress: DayPressHandler | TransactionPressHandler;
+  /** Transaction mode: asks for one page of the day's transactions. */
+  fetchPage?: (page: number) => void;
+  /** Day mode: asks for the period summary again. */
+  onRetry?: () => void;
+  /** The page counter starts again whenever the selected day or the status filter changes. */
+  selectedDay?: unknown;
+  statusFilter?: unknown;
+}
+
+const NO_ROWS: readonly never[] = Object.freeze([]);
+
+export const EMPTY_MESSAGES = {
+  instantDays: 'No consultation for selected period.',
+  primeDays: 'No connections for selected period.',
+  transactions: 'No transactions for selected period.',
+} as const;
+
+/**
+ * The page to ask for when the end of the list comes near: the next one while the list holds fewer rows than
+ * the day has, none otherwise (also when the day's count is not known).
+ */
+export function nextPage(
+  rowCount: number,
+  connections: number | undefined,
+  page: number,
+): number | undefined {
+  return typeof connections === 'number' && rowCount < connections ? page + 1 : undefined;
+}
+
+const dayKey = (item: DailyRow, index: number): string => text(item?.date) || `row-${index}`;
+const transactionKey = (item: TransactionRecord, index: number): string => text(item?.id) || `row-${index}`;
+
+/** A kind's list of days (period screens) or of the selected day's transactions (daily screens). */
+export const EarningsList = memo(function EarningsList({
+  kind,
+  type,
+  details,
+  isProcessing,
+  errorMessage,
+  connections,
+  onItemPress,
+  fetchPage,
+  onRetry,
+  selectedDay,
+  statusFilter,
+}: EarningsListProps) {
+  const daily = type === 'daily';
+  const rows = Array.isArray(details) ? details : NO_ROWS;
+  const rowCount = rows.length;
+
+  // The last transactions page asked for. Page 0 comes with the day (or the filter choice) itself.
+  const page = useRef(0);
+  useEffect(() => {
+    page.current = 0;
+  }, [selectedDay, statusFilter]);
+
+  const onEndNear = useCallback(() => {
+    const next = nextPage(rowCount, connections, page.current);
+    if (next === undefined) return;
+    fetchPage?.(next);
+    page.current = next;
+  }, [rowCount, connections, fetchPage]);
+
+  const renderDay = useCallback(
+    (item: DailyRow, index: number) => {
+      const Row = kind === 'prime' ? PrimeDaySummaryRow : DaySummaryRow;
+      return <Row item={item} index={index} onItemPress={onItemPress as DayPressHandler} />;
+    },
+    [kind, onItemPress],
+  );
+  const renderTransaction = useCallback(
+    (item: TransactionRecord, index: number) => {
+      const Row = kind === 'prime' ? PrimeTransactionRow : TransactionRow;
+      return <Row item={item} index={index} onItemPress={onItemPress as TransactionPressHandler} />;
+    },
+    [kind, onItemPress],
+  );
+
+  const Header = kind === 'prime' ? PrimeListHeader : ListHeader;
+  let body;
+  if (isProcessing) {
+    body = (
+      <View style={styles.spinner}>
+        <Spinner />
+      </View>
+    );
+  } else if (errorMessage) {
+    body = <ErrorView errorMessage={errorMessage} onRetry={onRetry} />;
+  } else if (daily) {
+    body = (
+      <ItemList
+        data={rows as readonly TransactionRecord[]}
+        keyExtractor={transactionKey}
+        renderItem={renderTransaction}
+        emptyMessage={EMPTY_MESSAGES.transactions}
+        onEndNear={onEndNear}
+        ItemSeparatorComponent={RowRule}
+        style={Helpers.fill}
+        testID="transaction-list"
+      />
+    );
+  } else {
+    body = (
+      <ItemList
+        data={rows as readonly DailyRow[]}
+        keyExtractor={dayKey}
+        renderItem={renderDay}
+        emptyMessage={kind === 'prime' ? EMPTY_MESSAGES.primeDays : EMPTY_MESSAGES.instantDays}
+        ItemSeparatorComponent={RowRule}
+        style={Helpers.fill}
+        testID="day-list"
+      />
+    );
+  }
+  return (
+    <View style={Helpers.fill}>
+      <Header type={type} />
+      {body}
+    </View>
+  );
+});
+
+/** Where a list's taps and reloads go, per kind. */
+interface KindBinding {
+  kind: EarningsKind;
+  dailyScreen: 'InstantDailyEarnings' | 'PrimeDailyEarnings';
+  fetchSummary: () => AppThunk;
+  fetchDetails: (arg: { date: LocalDateInput }) => AppThunk;
+  fetchTransactions: (arg: { cancellationReversal: boolean; page: number }) => AppThunk;
+  fetchTransactionDetails: (arg: { id: string | number; idx: number }) => AppThunk;
+}
+
+const INSTANT: KindBinding = {
+  kind: 'instant',
+  dailyScreen: 'InstantDailyEarnings',
+  fetchSummary: instantActions.fetchInstantEarnings,
+  fetchDetails: instantActions.fetchInstantEarningsDetails,
+  fetchTransactions: instantActions.fetchInstantEarningsTransactions,
+  fetchTransactionDetails: instantActions.fetchTransactionDetails,
+};
+
+const PRIME: KindBinding = {
+  kind: 'prime',
+  dailyScreen: 'PrimeDailyEarnings',
+  fetchSummary: primeActions.fetchPrimeEarnings,
+  fetchDetails: primeActions.fetchPrimeEarningsDetails,
+  fetchTransactions: primeActions.fetchPrimeEarningsTransactions,
+  fetchTransactionDetails: primeActions.fetchTransactionDetails,
+};
+
+/** The part of a stack screen's navigation handle the day list uses. */
+export interface ListNavigation {
+  push(name: 'InstantDailyEarnings' | 'PrimeDailyEarnings', params: { id: number }): void;
+}
+
+export interface EarningsListBindingProps {
+  type?: string;
+  navigation?: ListNavigation;
+  route?: unknown;
+}
+
+/** Day mode: the period's days; a tap opens the day. */
+function DayList({ binding, navigation }: { binding: KindBinding; navigation?: ListNavigation }) {
+  const { kind } = binding;
+  const dispatch = useAppDispatch();
+  const rows = useAppSelector((state) => selectDayRows(state, kind));
+  const status = useShallowSelector((state) => selectRequestStatus(state, kind, 'earningsSummary'));
+
+  const onItemPress = useCallback(
+    (index: number) => {
+      // The daily screen opens first; it follows the day once its details arrive.
+      navigation?.push(binding.dailyScreen, { id: index });
+      dispatch(binding.fetchDetails({ date: text(rows[index]?.date) }));
+      dispatch(
+        trackDashboardInteraction(eventProperties({ interaction: VEXInteractions.transactionInfo, kind })),
+      );
+    },
+    [binding, dispatch, kind, navigation, rows],
+  );
+  const onRetry = useCallback(() => dispatch(binding.fetchSummary()), [binding, dispatch]);
+
+  return (
+    <EarningsList
+      kind={kind}
+      details={rows}
+      isProcessing={status.isProcessing}
+      errorMessage={status.errorMessage}
+      onItemPress={onItemPress}
+      onRetry={onRetry}
+    />
+  );
+}
+
+/** Transaction mode: the selected day's transactions, page by page; a tap opens the transaction. */
+function TransactionList({ binding }: { binding: KindBinding }) {
+  const { kind } = binding;
+  const dispatch = useAppDispatch();
+  const rows = useAppSelector((state) => selectTransactionRows(state, kind));
+  const connections = useAppSelector((state) => selectSelectedConnections(state, kind));
+  const selectedDay = useAppSelector((state) => selectSelectedDayKey(state, kind));
+  const statusFilter = useAppSelector((state) => selectStatusFilterField(state, kind));
+  const status = useShallowSelector((state) => selectRequestStatus(state, kind, 'earningsTransactions'));
+
+  const onItemPress = useCallback(
+    (id: string | number | undefined, index: number) => {
+      // A row without an id has no full record to ask for; the dialog then shows the row as it is.
+      if (id !== undefined) dispatch(binding.fetchTransactionDetails({ id, idx: index }));
+      dispatch(modalActions.updateCurrentModal(MODAL_TYPES.VIEW_TRANSACTION_DETAILS));
+      dispatch(modalActions.updateModalData({ selectedIndex: index, type: kind }));
+    },
+    [binding, dispatch, kind],
+  );
+  const fetchPage = useCallback(
+    (page: number = 0) => dispatch(binding.fetchTransactions({ cancellationReversal: false, page })),
+    [binding, dispatch],
+  );
+
+  return (
+    <EarningsList
+      kind={kind}
+      type="daily"
+      details={rows}
+      isProcessing={status.isProcessing}
+      errorMessage={status.errorMessage}
+      connections={connections}
+      onItemPress={onItemPress}
+      fetchPage={fetchPage}
+      selectedDay={selectedDay}
+      statusFilter={statusFilter}
+    />
+  );
+}
+
+function KindEarningsList({
+  binding,
+  type,
+  navigation,
+}: EarningsListBindingProps & { binding: KindBinding }) {
+  return type === 'daily' ? (
+    <TransactionList binding={binding} />
+  ) : (
+    <DayList binding={binding} navigation={navigation} />
+  );
+}
+
+/** The instant list: days on the period screen, the selected day's transactions with `type` "daily". */
+export function InstantEarningsList(props: EarningsListBindingProps) {
+  return <KindEarningsList binding={INSTANT} {...props} />;
+}
+
+/** The prime list: days on the period screen, the selected day's transactions with `type` "daily". */
+export function PrimeEarningsList(props: EarningsListBindingProps) {
+  return <KindEarningsList binding={PRIME} {...props} />;
+}
+
+const styles = StyleSheet.create({
+  spinner: { paddingVertical: Metrics.medium },
+});

@@ -1,0 +1,135 @@
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { getCurrentTimeFromUTC } from '../../services/dates';
+import { record, text, type TransactionRecord } from '../../services/records';
+import { Fonts, Helpers } from '../../theme';
+import { ChevronIcon, PaidIcon, PartialIcon } from '../../theme/Icons';
+import { rowStyles as styles } from './rowStyles';
+
+export interface TransactionRowProps {
+  item: TransactionRecord;
+  index: number;
+  onItemPress: (id: string | number | undefined, index: number) => void;
+  /** "reversal" draws the row as the cancellation reversals dialog shows it. */
+  type?: string;
+}
+
+/** The service sends transaction times in UTC with a one- or two-digit hour. */
+export const EVENT_DATE_FORMAT = 'YYYY-MM-DD H:mm:ss';
+
+const TIME_FORMATS = {
+  instant: 'h:mm A',
+  instantReversal: 'DD MMM YY h:mm:ss A',
+  prime: 'DD MMM YY h:mm A',
+} as const;
+
+const eventTime = (item: Partial<TransactionRecord>, outputDTFormat: string): string =>
+  getCurrentTimeFromUTC({ date: text(item.eventDate), inputDTFormat: EVENT_DATE_FORMAT, outputDTFormat });
+
+const idOf = (item: Partial<TransactionRecord>): string | number | undefined =>
+  typeof item.id === 'string' || typeof item.id === 'number' ? item.id : undefined;
+
+function rowLabel(parts: string[], reversal: boolean): string {
+  return [...parts, ...(reversal ? [] : ['open transaction details'])].filter((p) => p !== '').join(', ');
+}
+
+function Cancelled({ item }: { item: Partial<TransactionRecord> }) {
+  return item.status === 'CANCELLED' ? <Text style={[Fonts.small, styles.cancelled]}>Cancelled</Text> : null;
+}
+
+function Chevron({ reversal }: { reversal: boolean }) {
+  return reversal ? null : (
+    <View style={styles.chevron}>
+      <ChevronIcon />
+    </View>
+  );
+}
+
+/** One instant transaction; in reversal form the time carries the date and seconds and there is no chevron. */
+export const TransactionRow = memo(function TransactionRow({
+  item: given,
+  index,
+  onItemPress,
+  type,
+}: TransactionRowProps) {
+  const item = record<TransactionRecord>(given);
+  const reversal = type === 'reversal';
+  const name = text(item.userName);
+  const time = eventTime(item, reversal ? TIME_FORMATS.instantReversal : TIME_FORMATS.instant);
+  const amount = text(item.amount);
+  const cancelled = item.status === 'CANCELLED';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={rowLabel([name, time, amount, cancelled ? 'cancelled' : ''], reversal)}
+      onPress={() => onItemPress(idOf(item), index)}
+      style={styles.row}
+    >
+      <View style={styles.left}>
+        <Text style={Helpers.bold} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={[Fonts.small, styles.secondLine]}>{time}</Text>
+      </View>
+      <View style={styles.right}>
+        <View style={styles.marks}>
+          <Text>{amount}</Text>
+          <Chevron reversal={reversal} />
+        </View>
+        <Cancelled item={item} />
+      </View>
+    </Pressable>
+  );
+});
+
+function payoutMark(payoutStatus: unknown): { Icon: typeof PaidIcon; label: string } | undefined {
+  if (payoutStatus === 'PAID') return { Icon: PaidIcon, label: 'paid' };
+  if (payoutStatus === 'PARTIAL') return { Icon: PartialIcon, label: 'partly paid' };
+  return undefined;
+}
+
+/** One prime transaction, with its payout mark; the reversal form only drops the chevron. */
+export const PrimeTransactionRow = memo(function PrimeTransactionRow({
+  item: given,
+  index,
+  onItemPress,
+  type,
+}: TransactionRowProps) {
+  const item = record<TransactionRecord>(given);
+  const reversal = type === 'reversal';
+  const name = text(item.userName);
+  const time = eventTime(item, TIME_FORMATS.prime);
+  const amount = text(item.amount);
+  const cancelled = item.status === 'CANCELLED';
+  const payout = payoutMark(item.payoutStatus);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={rowLabel(
+        [name, time, amount, payout?.label ?? '', cancelled ? 'cancelled' : ''],
+        reversal,
+      )}
+      onPress={() => onItemPress(idOf(item), index)}
+      style={styles.row}
+    >
+      <View style={styles.left}>
+        <Text style={Fonts.large} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.secondLine}>{time}</Text>
+      </View>
+      <View style={styles.right}>
+        <View style={styles.marks}>
+          {payout ? (
+            <View style={styles.mark}>
+              <payout.Icon />
+            </View>
+          ) : null}
+          <Text>{amount}</Text>
+          <Chevron reversal={reversal} />
+        </View>
+        <Cancelled item={item} />
+      </View>
+    </Pressable>
+  );
+});

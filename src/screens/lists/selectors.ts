@@ -1,0 +1,105 @@
+import {
+  count,
+  record,
+  text,
+  type DailyRow,
+  type DayRecord,
+  type TransactionRecord,
+} from '../../services/records';
+import type { EarningsKind, KindSliceState, RequestKind } from '../../store/earningsKind';
+import type { RootState } from '../../store/types';
+
+// One shared empty list, so that "no rows" compares equal from one dispatch to the next.
+const NO_ROWS: readonly never[] = Object.freeze([]);
+
+const rowsOf = <T>(value: unknown): readonly T[] => (Array.isArray(value) ? (value as T[]) : NO_ROWS);
+
+export function selectKindSlice(state: RootState, kind: EarningsKind): KindSliceState {
+  return kind === 'prime' ? state.primeEarnings : state.instantEarnings;
+}
+
+/** The selected day's key; 0 (the initial value) or anything that is not a key means none. */
+export function selectSelectedDayKey(state: RootState, kind: EarningsKind): string | undefined {
+  const key: unknown = selectKindSlice(state, kind).details?.selected;
+  return typeof key === 'string' && key !== '' ? key : undefined;
+}
+
+function selectedDay(state: RootState, kind: EarningsKind): Partial<DayRecord> | undefined {
+  const key = selectSelectedDayKey(state, kind);
+  return key === undefined
+    ? undefined
+    : record<DayRecord>(selectKindSlice(state, kind).details?.metadata?.[key]);
+}
+
+/** The period's days, in the order the service sent them. */
+export function selectDayRows(state: RootState, kind: EarningsKind): readonly DailyRow[] {
+  const connections = record<{ aggregated: unknown }>(
+    selectKindSlice(state, kind).details?.data?.connections,
+  );
+  return rowsOf<DailyRow>(connections.aggregated);
+}
+
+/** The selected day's transactions loaded so far; none while no day is selected. */
+export function selectTransactionRows(state: RootState, kind: EarningsKind): readonly TransactionRecord[] {
+  return rowsOf<TransactionRecord>(selectedDay(state, kind)?.content);
+}
+
+/** How many transactions the selected day has: the paging limit. Absent while no day is selected. */
+export function selectSelectedConnections(state: RootState, kind: EarningsKind): number | undefined {
+  return count(selectedDay(state, kind)?.connections);
+}
+
+/**
+ * The status filter's user field as the store holds it. Every choice (the same option again, or the reset to
+ * "All" when a day opens) writes a new record, and each such write reloads the list from page 0.
+ */
+export function selectStatusFilterField(state: RootState, kind: EarningsKind): unknown {
+  return selectKindSlice(state, kind).filters?.userFields?.status;
+}
+
+export interface ListStatusView {
+  isProcessing: boolean;
+  errorMessage: string;
+}
+
+/** A request status as the list shows it: an absent or mistyped message reads as none. */
+export function selectRequestStatus(
+  state: RootState,
+  kind: EarningsKind,
+  request: RequestKind,
+): ListStatusView {
+  const status = record<{ isProcessing: unknown; errorMessage: unknown }>(
+    selectKindSlice(state, kind).status?.[request],
+  );
+  return { isProcessing: status.isProcessing === true, errorMessage: text(status.errorMessage) };
+}
+
+export interface ListHeaderContent {
+  text: string;
+  subText: string;
+  showSearchFilter: boolean;
+}
+
+const HEADER_TEXTS = {
+  instant: { title: 'Daily Details', periodCount: ' consultations', dayCount: ' Consultations' },
+  prime: { title: 'DAILY DETAILS', periodCount: ' Connections ', dayCount: ' Connections ' },
+} as const;
+
+/**
+ * The list header of a kind. On a daily screen with a selected day it counts that day's transactions and
+ * offers the filter; otherwise it counts the period's. A count not yet known reads as 0.
+ */
+export function selectListHeader(
+  state: RootState,
+  kind: EarningsKind,
+  type: string | undefined,
+): ListHeaderContent {
+  const texts = HEADER_TEXTS[kind];
+  if (type === 'daily' && selectSelectedDayKey(state, kind) !== undefined) {
+    const dayCount = selectSelectedConnections(state, kind) ?? 0;
+    return { text: `${dayCount}${texts.dayCount}`, subText: '', showSearchFilter: true };
+  }
+  const connections = record<{ total: unknown }>(selectKindSlice(state, kind).details?.data?.connections);
+  const total = count(connections.total) ?? 0;
+  return { text: texts.title, subText: `${total}${texts.periodCount}`, showSearchFilter: false };
+}

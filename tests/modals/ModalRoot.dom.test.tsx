@@ -1,0 +1,283 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { NativeModules, Pressable, Text, View } from 'react-native';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ModalHostProvider, ModalRoot } from '../../src/modals/ModalRoot';
+import { actions as modalActions, MODAL_TYPES } from '../../src/store/modal';
+import { primeEarningsSlice } from '../../src/store/primeEarnings';
+import { DAY_KEY, exampleTransaction, exampleTransactionDetails } from '../support/exampleData';
+import { renderWithProviders } from '../support/renderWithProviders';
+import { dialogState } from './fixtures';
+
+type Modules = Record<string, unknown>;
+const modules = NativeModules as Modules;
+
+let calls: string[];
+let openDeeplink: ReturnType<typeof vi.fn>;
+let trackEvent: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  calls = [];
+  openDeeplink = vi.fn(() => calls.push('openDeeplink'));
+  trackEvent = vi.fn(() => calls.push('trackEvent'));
+  modules.RNScreenUtilsManager = { openDeeplink };
+  modules.RNVEXManager = { trackEvent };
+});
+
+afterEach(() => {
+  delete modules.RNScreenUtilsManager;
+  delete modules.RNVEXManager;
+  vi.restoreAllMocks();
+});
+
+// Every drawn dialog layer, whether or not it is the active one (only that one has the dialog role).
+const dialogs = () => [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')];
+
+describe('dialog host', () => {
+  test.each([
+    ['one shared outlet', (ui: React.ReactNode) => <ModalHostProvider>{ui}</ModalHostProvider>],
+    ['no shared outlet', (ui: React.ReactNode) => <>{ui}</>],
+  ])('two mounted hosts draw a dialog once, and one close removes it (%s)', (_name, wrap) => {
+    const { store } = renderWithProviders(
+      wrap(
+        <>
+          <ModalRoot />
+          <ModalRoot />
+        </>,
+      ),
+      { state: dialogState({ currentModal: null }) },
+    );
+    expect(dialogs()).toHaveLength(0);
+
+    act(() => {
+      store.dispatch(modalActions.updateCurrentModal(MODAL_TYPES.GENERIC_MODAL));
+      store.dispatch(modalActions.updateModalData({ item: { value: '₹120.00' } }));
+    });
+    expect(dialogs()).toHaveLength(1);
+    expect(screen.getAllByText('Deductions')).toHaveLength(1);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(dialogs()).toHaveLength(0);
+    expect(store.getState().modal).toEqual({ currentModal: null, data: {} });
+  });
+
+  test('the shared outlet draws nothing while no screen has a host mounted', () => {
+    const { store, rerender } = renderWithProviders(
+      <ModalHostProvider>
+        <ModalRoot />
+      </ModalHostProvider>,
+      { state: dialogState({ currentModal: MODAL_TYPES.GENERIC_MODAL }) },
+    );
+    expect(dialogs()).toHaveLength(1);
+    rerender(<ModalHostProvider>{null}</ModalHostProvider>);
+    expect(dialogs()).toHaveLength(0);
+    expect(store.getState().modal.currentModal).toBe(MODAL_TYPES.GENERIC_MODAL);
+  });
+
+  test.each([['NOT_A_DIALOG'], ['toString'], ['constructor']])(
+    'the unknown kind %j draws nothing',
+    (kind) => {
+      renderWithProviders(<ModalRoot />, { state: dialogState({ currentModal: kind }) });
+      expect(dialogs()).toHaveLength(0);
+      expect(screen.queryByRole('button', { name: 'Close dialog' })).toBeNull();
+    },
+  );
+
+  test('the backdrop closes the dialog', () => {
+    const { store } = renderWithProviders(<ModalRoot />, {
+      state: dialogState({
+        currentModal: MODAL_TYPES.VIEW_EXTRAS_METADATA,
+        data: { item: { label: 'Extras' } },
+      }),
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Close dialog' }));
+    expect(dialogs()).toHaveLength(0);
+    expect(store.getState().modal.currentModal).toBeNull();
+  });
+
+  test('the Escape key (a back key) does not close the dialog', () => {
+    const { store } = renderWithProviders(<ModalRoot />, {
+      state: dialogState({ currentModal: MODAL_TYPES.GENERIC_MODAL }),
+    });
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(dialogs()).toHaveLength(1);
+    expect(store.getState().modal.currentModal).toBe(MODAL_TYPES.GENERIC_MODAL);
+  });
+
+  test('switching the dialog kind replaces the content in the same frame', () => {
+    const { store } = renderWithProviders(<ModalRoot />, {
+      state: dialogState({ currentModal: MODAL_TYPES.GENERIC_MODAL, data: { item: { value: '₹1' } } }),
+    });
+    const frame = dialogs()[0]!;
+    act(() => {
+      store.dispatch(modalActions.updateCurrentModal(MODAL_TYPES.VIEW_EXTRAS_METADATA));
+    });
+    expect(dialogs()).toEqual([frame]);
+    expect(within(frame).getByText('Total Incentives earned ₹1')).toBeTruthy();
+    expect(within(frame).queryByText('Deductions')).toBeNull();
+  });
+});
+
+describe('status filter frame', () => {
+  test('has no close control and closes by a backdrop tap', () => {
+    const { store } = renderWithProviders(<ModalRoot />, {
+      state: dialogState({ currentModal: MODAL_TYPES.SHOW_TRANSACTION_FILTER }),
+    });
+    const dialog = dialogs()[0]!;
+    expect(screen.getByRole('dialog')).toBe(dialog);
+    expect(within(dialog).queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(within(dialog).getByText('Cancelled')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Close dialog' }));
+    expect(store.getState().modal.currentModal).toBeNull();
+    expect(dialogs()).toHaveLength(0);
+  });
+});
+
+describe('Report an issue', () => {
+  const details = exampleTransactionDetails({
+    status: 'CONFIRMED',
+    transactionId: 'TXN 7&x=1',
+    amount: '₹1,500',
+  });
+
+  function openDetails(kind: 'instant' | 'prime', platform?: string) {
+    return renderWithProviders(<ModalRoot />, {
+      state: dialogState({
+        currentModal: MODAL_TYPES.VIEW_TRANSACTION_DETAILS,
+        data: { selectedIndex: 0, type: kind },
+        kind,
+        content: [details],
+        platform,
+      }),
+    });
+  }
+
+  test('records the tap, then hands the support link to the host, and the dialog stays open', () => {
+    openDetails('prime', 'ios');
+    fireEvent.click(screen.getByRole('button', { name: 'Report an issue' }));
+
+    expect(calls).toEqual(['trackEvent', 'openDeeplink']);
+    expect(trackEvent).toHaveBeenCalledWith(
+      'Earnings',
+      'Interacted',
+      { 'Interaction Type': 'Report an issue', Type: 'Prime' },
+      expect.any(Function),
+    );
+    const [link] = openDeeplink.mock.calls[0] as [string];
+    expect(link.startsWith('quillon://provider/support?')).toBe(true);
+    const text = new URL(link).searchParams.get('description');
+    expect(text).toBe(
+      'Showing connection details for which you want to raise a issue.\nTransaction Id: TXN 7&x=1\n' +
+        'Status: COMPLETED\nAmount: ₹1,500\nReference Id: REF-9001',
+    );
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  test('an instant transaction is reported as a consultation on other platforms', () => {
+    openDetails('instant', 'android');
+    fireEvent.click(screen.getByRole('button', { name: 'Report an issue' }));
+    const [link] = openDeeplink.mock.calls[0] as [string];
+    expect(link.startsWith('vantor://provider-internal/support?')).toBe(true);
+    expect(new URL(link).searchParams.get('description')).toMatch(
+      /^Showing consultation details[^]*Status: COMPLETED\n/,
+    );
+    expect(trackEvent.mock.calls[0]?.[2]).toEqual({ 'Interaction Type': 'Report an issue', Type: 'Instant' });
+  });
+
+  test('an error from the host goes to the console only', () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store } = openDetails('prime');
+    fireEvent.click(screen.getByRole('button', { name: 'Report an issue' }));
+    const callback = openDeeplink.mock.calls[0]?.[1] as (error: unknown) => void;
+
+    const before = store.getState();
+    act(() => callback(null));
+    expect(consoleError).not.toHaveBeenCalled();
+    const failure = new Error('no support screen');
+    act(() => callback(failure));
+    expect(consoleError).toHaveBeenCalledWith(failure);
+    expect(store.getState()).toEqual(before);
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  test('the link follows the full record once it arrives', () => {
+    const { store } = renderWithProviders(<ModalRoot />, {
+      state: dialogState({
+        currentModal: MODAL_TYPES.VIEW_TRANSACTION_DETAILS,
+        data: { selectedIndex: 0, type: 'prime' },
+        kind: 'prime',
+        content: [exampleTransaction()],
+      }),
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Report an issue' }));
+    act(() => {
+      store.dispatch(
+        primeEarningsSlice.internal.updateTransactionDetails({
+          selected: DAY_KEY,
+          content: [exampleTransactionDetails()],
+        }),
+      );
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Report an issue' }));
+    const [first, second] = openDeeplink.mock.calls.map(([link]) =>
+      new URL(link as string).searchParams.get('description'),
+    );
+    expect(first).toContain('Transaction Id: \nStatus: COMPLETED\nAmount: ₹500\nReference Id: ');
+    expect(second).toContain(
+      'Transaction Id: TXN-101\nStatus: COMPLETED\nAmount: ₹500\nReference Id: REF-9001',
+    );
+  });
+
+  test.each([
+    [MODAL_TYPES.EARNING_DURATION],
+    [MODAL_TYPES.VIEW_EXTRAS_METADATA],
+    [MODAL_TYPES.GENERIC_MODAL],
+    [MODAL_TYPES.VIEW_CANCELLATION_REV_METADATA],
+    [MODAL_TYPES.SHOW_TRANSACTION_FILTER],
+  ])('is not offered on %s', (currentModal) => {
+    renderWithProviders(<ModalRoot />, { state: dialogState({ currentModal, data: { selectedIndex: 0 } }) });
+    expect(dialogs()).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Report an issue' })).toBeNull();
+  });
+});
+
+/** A stand-in for a screen stack: the lower screen places the host, the top one does not. */
+function Stack({ showDaily }: { showDaily: boolean }) {
+  return (
+    <View testID="screens">
+      <View testID="period-screen">
+        <Text>Period screen</Text>
+        <ModalRoot />
+      </View>
+      {showDaily ? (
+        <View testID="daily-screen">
+          <Text>Daily screen</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Filter" onPress={() => undefined} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+describe('a dialog opened from a screen without its own host', () => {
+  test('is drawn once, outside the screens and over them', () => {
+    const { store, getByTestId } = renderWithProviders(
+      <ModalHostProvider>
+        <Stack showDaily />
+      </ModalHostProvider>,
+      { state: dialogState({ currentModal: null }) },
+    );
+    act(() => {
+      store.dispatch(modalActions.updateCurrentModal(MODAL_TYPES.SHOW_TRANSACTION_FILTER));
+    });
+    const [dialog] = dialogs();
+    expect(dialogs()).toHaveLength(1);
+    const screens = getByTestId('screens');
+    expect(screens.contains(dialog!)).toBe(false);
+    // later in the document than the screens, in a layer fixed over the whole window
+    expect(screens.compareDocumentPosition(dialog!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    let layer: HTMLElement | null = dialog!;
+    while (layer && getComputedStyle(layer).zIndex !== '9999') layer = layer.parentElement;
+    expect(layer && getComputedStyle(layer).position).toBe('fixed');
+    expect(getByTestId('daily-screen')).toBeTruthy();
+  });
+});
