@@ -7,6 +7,22 @@ import { InstantEarningsRoute } from '../../src/screens/navigation/InstantEarnin
 import { createFakeFetch, settle } from '../support/fakeFetch';
 import { exampleSummary } from '../support/exampleData';
 
+// The snapshot read finishes only when the test says so.
+const storage = vi.hoisted(() => {
+  let finishRead: () => void = () => undefined;
+  const read = new Promise<void>((resolve) => (finishRead = resolve));
+  return {
+    finishRead: () => finishRead(),
+    getItem: async () => {
+      await read;
+      return null;
+    },
+  };
+});
+vi.mock('@react-native-async-storage/async-storage', () => ({
+  default: { getItem: storage.getItem, setItem: async () => undefined, removeItem: async () => undefined },
+}));
+
 describe('route choice', () => {
   test.each([
     ['no route', undefined, EarningsRoute],
@@ -36,11 +52,14 @@ describe('registered root', () => {
   test('is blank until the snapshot read ends, then opens the chosen route; a second mount shares the store', async () => {
     await import('../../src/app/index');
     const { store } = await import('../../src/app/processStore');
-    expect(AppRegistry.getRunnable('Zorvane')).toBeTruthy();
+    expect(AppRegistry.getAppKeys()).toContain('Zorvane');
     const { EarningsRoot: Root } = await import('../../src/app/EarningsRoot');
     const first = render(<Root route="Earnings" nimbal-token="t" extra-key="kept" />);
-    // the read of the stored snapshot has not finished yet
+    await settle();
+    // the read of the stored snapshot has not finished yet: no header, no spinner
     expect(first.container.textContent).toBe('');
+    expect(first.container.querySelector('[role="progressbar"]')).toBeNull();
+    await act(async () => storage.finishRead());
     expect(await screen.findByText('Total Earnings')).toBeTruthy();
     expect(store.getState().common.initParams).toMatchObject({ route: 'Earnings', 'extra-key': 'kept' });
     first.unmount();

@@ -1,0 +1,151 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { NavigationContainer } from '@react-navigation/native';
+import { NativeModules } from 'react-native';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { ModalHostProvider } from '../../src/modals/ModalRoot';
+import { EarningsRoute } from '../../src/screens/navigation/EarningsRoute';
+import { InstantEarningsRoute } from '../../src/screens/navigation/InstantEarningsRoute';
+import type { AppStore } from '../../src/store/store';
+import { createFakeFetch, settle, type FakeFetch } from '../support/fakeFetch';
+import { exampleSummary } from '../support/exampleData';
+import { createTestStore, renderWithProviders } from '../support/renderWithProviders';
+
+let fake: FakeFetch;
+let store: AppStore;
+const trackEvent = vi.fn();
+const dismissPresentedScreen = vi.fn();
+// what the host saw of the store when each event was sent
+const tokenAtEvent: unknown[] = [];
+
+beforeEach(() => {
+  fake = createFakeFetch({
+    '/orvia-provision/earnings': (r) => ({
+      json: exampleSummary({ totalAmount: r.params[0]?.[1] === 'PRIME' ? '₹1,00,000' : '₹50,000' }),
+    }),
+  }).install();
+  store = createTestStore();
+  trackEvent.mockReset();
+  tokenAtEvent.length = 0;
+  trackEvent.mockImplementation(() => tokenAtEvent.push(store.getState().common.initParams['nimbal-token']));
+  dismissPresentedScreen.mockReset();
+  Object.assign(NativeModules, {
+    RNVEXManager: { trackEvent },
+    RNScreenUtilsManager: { dismissPresentedScreen, openDeeplink: vi.fn() },
+  });
+});
+
+const host = { route: 'Earnings', 'nimbal-token': 'tok', 'app-platform': 'android', extra: 'kept' };
+
+function renderRoute(Route: typeof EarningsRoute, props = host) {
+  return renderWithProviders(
+    <ModalHostProvider>
+      <NavigationContainer>
+        <Route {...props} />
+      </NavigationContainer>
+    </ModalHostProvider>,
+    { store },
+  );
+}
+
+describe('mount steps', () => {
+  test('Earnings route: properties stored, page view without properties, prime then instant summary', async () => {
+    renderRoute(EarningsRoute);
+    await screen.findByText('₹1,50,000.00');
+    expect(store.getState().common.initParams).toEqual(host);
+    expect(trackEvent.mock.calls.map((c) => c.slice(0, 3))).toEqual([['Earnings', 'Viewed', undefined]]);
+    expect(tokenAtEvent).toEqual(['tok']);
+    expect(fake.requests.map((r) => r.params[0])).toEqual([
+      ['type', 'PRIME'],
+      ['type', 'INSTANT'],
+    ]);
+    expect(fake.requests.every((r) => r.headers['nimbal-token'] === 'tok')).toBe(true);
+  });
+
+  test('InstantEarnings route: page view with Type Instant, then the instant summary only', async () => {
+    renderRoute(InstantEarningsRoute, { ...host, route: 'InstantEarnings' });
+    await screen.findByText('₹50,000');
+    await settle();
+    expect(trackEvent.mock.calls.map((c) => c.slice(0, 3))).toEqual([
+      ['Earnings', 'Viewed', { Type: 'Instant' }],
+    ]);
+    expect(fake.requests.map((r) => r.path + ' ' + r.params[0]?.[1])).toEqual([
+      '/orvia-provision/earnings INSTANT',
+    ]);
+  });
+
+  test('mount steps run once, not again on a later render', async () => {
+    const view = renderRoute(EarningsRoute);
+    await screen.findByText('₹1,50,000.00');
+    view.rerender(
+      <ModalHostProvider>
+        <NavigationContainer>
+          <EarningsRoute {...host} route="Earnings" extra="changed" />
+        </NavigationContainer>
+      </ModalHostProvider>,
+    );
+    await settle();
+    expect(fake.requests).toHaveLength(2);
+    expect(store.getState().common.initParams.extra).toBe('kept');
+  });
+});
+
+describe('header', () => {
+  test('the dashboard title opens the period dialog with no kind and an event without Type', async () => {
+    renderRoute(EarningsRoute);
+    await screen.findByText('₹1,50,000.00');
+    fireEvent.click(screen.getByRole('button', { name: /Weekly Earnings, choose the period/ }));
+    expect(store.getState().modal.currentModal).toBe('EARNING_DURATION');
+    expect('type' in store.getState().modal.data).toBe(true);
+    expect(store.getState().modal.data.type).toBeUndefined();
+    expect(trackEvent.mock.calls.at(-1)!.slice(0, 3)).toEqual([
+      'Earnings',
+      'Interacted',
+      { 'Interaction Type': 'Duration selector' },
+    ]);
+    expect(await screen.findByText('Select duration of Earnings')).toBeTruthy();
+  });
+
+  test('the instant-only title leaves the dialog data alone and sends Type Instant', async () => {
+    renderRoute(InstantEarningsRoute, { ...host, route: 'InstantEarnings' });
+    await screen.findByText('₹50,000');
+    fireEvent.click(screen.getByRole('button', { name: /choose the period/ }));
+    expect(store.getState().modal).toEqual({ currentModal: 'EARNING_DURATION', data: {} });
+    expect(trackEvent.mock.calls.at(-1)![2]).toEqual({
+      'Interaction Type': 'Duration selector',
+      Type: 'Instant',
+    });
+  });
+
+  test('the home icon asks the host to close the screen and changes nothing in the store', async () => {
+    renderRoute(EarningsRoute);
+    await screen.findByText('₹1,50,000.00');
+    const before = store.getState();
+    fireEvent.click(screen.getByRole('button', { name: 'Close earnings' }));
+    expect(dismissPresentedScreen).toHaveBeenCalledWith(0);
+    expect(store.getState()).toBe(before);
+  });
+
+  test('the prime period screen: its title opens the dialog for prime; its daily screen is titled "Prime Earnings"', async () => {
+    fake.answer('/orvia-provision/earnings/details', {
+      json: { startDate: '2021-01-03 18:30:00', endDate: '2021-01-04 18:29:59' },
+    });
+    fake.answer('/orvia-provision/earnings/transactions', { json: { content: [], count: 0 } });
+    renderRoute(EarningsRoute);
+    await screen.findByText('₹1,50,000.00');
+    fireEvent.click(screen.getByText('Total Prime Earnings'));
+    const titles = await screen.findAllByRole('button', { name: /Weekly Earnings, choose the period/ });
+    fireEvent.click(titles.at(-1)!);
+    expect(store.getState().modal.data).toEqual({ type: 'prime' });
+    expect(trackEvent.mock.calls.at(-1)![2]).toEqual({
+      'Interaction Type': 'Duration selector',
+      Type: 'Prime',
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+
+    const firstDay = (await screen.findAllByRole('button', { name: /Mon, Jan 04/ }))[0]!;
+    fireEvent.click(firstDay);
+    const heading = await screen.findByText('Prime Earnings');
+    expect(within(heading.parentElement!).queryByTestId('dropdown-caret')).toBeNull();
+    expect(screen.getAllByText('Back').length).toBeGreaterThan(0);
+  });
+});
