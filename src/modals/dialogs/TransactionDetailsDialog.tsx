@@ -48,9 +48,7 @@ function StatusBadge({ status }: { status: string }) {
   if (!color) return <Text style={styles.badgeSpace}>{status}</Text>;
   return (
     <View style={[styles.badgeSpace, styles.badge, { borderColor: color }]}>
-      <Text numberOfLines={1} style={[styles.badgeText, { color }]}>
-        {status}
-      </Text>
+      <Text style={[styles.badgeText, { color }]}>{status}</Text>
     </View>
   );
 }
@@ -131,7 +129,7 @@ const styles = StyleSheet.create({
   badge: {
     borderWidth: 1,
     borderRadius: 4,
-    maxWidth: 90,
+    // no width cap: with the web's fallback font a 90-unit cap cut "COMPLETED" and "CANCELLED" short
     ...Metrics.smallHorizontalPadding,
     ...Metrics.tinyVerticalPadding,
   },
