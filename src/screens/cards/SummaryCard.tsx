@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { BreakupItem, SettlementItem } from '../../services/records';
 import { record, text } from '../../services/records';
@@ -39,6 +39,28 @@ function Hairline() {
   return <View style={styles.hairline} testID="hairline" />;
 }
 
+/** The day's bank settlements under a hairline; nothing at all when there are none. */
+function Settlements({
+  settlements,
+  renderItem,
+}: {
+  settlements: readonly SettlementItem[];
+  renderItem: (item: SettlementItem) => ReactElement;
+}) {
+  if (settlements.length === 0) return null;
+  return (
+    <>
+      <Hairline />
+      <ItemList
+        data={settlements}
+        keyExtractor={settlementKey}
+        renderItem={renderItem}
+        scrollEnabled={false}
+      />
+    </>
+  );
+}
+
 /** The orange card: the instant total, and on a selected day its breakup and settlements. */
 export function InstantSummaryCard({ type }: SummaryCardProps) {
   const dispatch = useAppDispatch();
@@ -69,17 +91,7 @@ export function InstantSummaryCard({ type }: SummaryCardProps) {
               scrollEnabled={false}
             />
           ) : null}
-          {settlements.length > 0 ? (
-            <>
-              <Hairline />
-              <ItemList
-                data={settlements}
-                keyExtractor={settlementKey}
-                renderItem={renderSettlement}
-                scrollEnabled={false}
-              />
-            </>
-          ) : null}
+          <Settlements settlements={settlements} renderItem={renderSettlement} />
         </>
       )}
     </View>
@@ -122,17 +134,7 @@ export function PrimeSummaryCard({ type }: SummaryCardProps) {
               />
             </>
           ) : null}
-          {settlements.length > 0 ? (
-            <>
-              <Hairline />
-              <ItemList
-                data={settlements}
-                keyExtractor={settlementKey}
-                renderItem={renderSettlement}
-                scrollEnabled={false}
-              />
-            </>
-          ) : null}
+          <Settlements settlements={settlements} renderItem={renderSettlement} />
         </>
       )}
     </View>
