@@ -15,6 +15,12 @@ const isLoopback = (host: string) =>
 
 export type Fault = 'forbidden' | 'error-text' | 'html-500' | 'slow' | 'drop' | 'none';
 
+/** One usage event handed to the host: its action ("Viewed", "Interacted") and properties. */
+export interface HostEvent {
+  action: unknown;
+  properties: unknown;
+}
+
 export class Playground {
   /** GET requests that reached the earnings service, in the order they were sent. */
   readonly serviceRequests: URL[] = [];
@@ -44,6 +50,18 @@ export class Playground {
     return this.page.evaluate(() => window.hostCalls);
   }
 
+  /** The usage events handed to the host so far, in order. */
+  async events(): Promise<HostEvent[]> {
+    return (await this.hostCalls())
+      .filter((call) => call.method === 'trackEvent')
+      .map(({ args }) => ({ action: args[1], properties: args[2] ?? undefined }));
+  }
+
+  /** The links handed to the host's openDeeplink so far. */
+  async deeplinks(): Promise<string[]> {
+    return (await this.hostCalls()).filter((c) => c.method === 'openDeeplink').map((c) => String(c.args[0]));
+  }
+
   /** Sets a fault of the local service and remounts the screen with it (in the same process). */
   async setFault(fault: Fault): Promise<void> {
     await this.page.getByTestId(`fault-${fault}`).click();
@@ -57,10 +75,30 @@ export class Playground {
   sendToBackground = () => this.page.getByTestId('send-to-background').click();
   bringToForeground = () => this.page.getByTestId('bring-to-foreground').click();
 
-  /** Writes a screenshot of the phone (or of `target`) to e2e/screenshots/NAME.png. */
-  async screenshot(name: string, target: Locator = this.page.getByTestId('phone')): Promise<void> {
+  /** Writes a screenshot of the phone's screen (or of `target`) to e2e/screenshots/NAME.png. */
+  async screenshot(name: string, target?: Locator): Promise<void> {
     mkdirSync(SCREENSHOTS, { recursive: true });
-    await target.screenshot({ path: `${SCREENSHOTS}${name}.png`, animations: 'disabled' });
+    const path = `${SCREENSHOTS}${name}.png`;
+    if (target) {
+      await target.screenshot({ path, animations: 'disabled' });
+      return;
+    }
+    // the frame may sit at a fraction of a pixel: clip it whole, at the phone's own size, on the whole page
+    const clip = await this.page.getByTestId('screen-frame').evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return {
+        x: Math.round(box.left + window.scrollX),
+        y: Math.round(box.top + window.scrollY),
+        width: el.clientWidth,
+        height: el.clientHeight,
+      };
+    });
+    await this.page.screenshot({
+      path,
+      animations: 'disabled',
+      fullPage: true,
+      clip,
+    });
   }
 }
 

@@ -1,0 +1,146 @@
+// The local service's faults, set by the host page through request-headers after a first good load: each
+// shows its message where the period list stands, RETRY asks again, and the figures loaded before stay.
+import type { FrameLocator } from '@playwright/test';
+import { published } from './env';
+import { expect, test, type Fault, type Playground } from './fixtures';
+import {
+  boundsOf,
+  dashboardShown,
+  fromService,
+  instantCard,
+  LAST_WEEK,
+  PATHS,
+  primeCard,
+  requestsTo,
+  shownText,
+  type SummaryAnswer,
+  THIS_WEEK,
+  waitForRequests,
+} from './support';
+
+const FORBIDDEN = 'Oops! You do not have the required permissions to access the resource.';
+const RECALCULATING = 'Earnings are being recalculated. Please try again in a few minutes.';
+const NO_INTERNET = 'No Internet Available';
+
+const FAULTS: [Exclude<Fault, 'slow' | 'none'>, string][] = [
+  ['forbidden', FORBIDDEN],
+  ['error-text', RECALCULATING],
+  ['html-500', NO_INTERNET],
+  ['drop', NO_INTERNET],
+];
+
+/** What the dashboard shows: the combined total and both cards. */
+async function dashboardFigures(screen: FrameLocator): Promise<string[]> {
+  await dashboardShown(screen);
+  return [
+    await screen
+      .getByText('Total Earnings', { exact: true })
+      .locator('xpath=following-sibling::*[1]')
+      .innerText(),
+    (await primeCard(screen).getAttribute('aria-label')) ?? '',
+    (await instantCard(screen).getAttribute('aria-label')) ?? '',
+  ];
+}
+
+/** The service as it answers once the fault is gone: the header is taken off on the way. */
+async function faultCleared(playground: Playground): Promise<void> {
+  await playground.page.route(`${published('E2E_SERVICE_URL')}/**`, (route) => {
+    const headers = { ...route.request().headers() };
+    delete headers['x-earnings-fault'];
+    return route.continue({ headers });
+  });
+}
+
+const retry = (screen: FrameLocator) => screen.getByRole('button', { name: 'Retry' });
+
+for (const [fault, message] of FAULTS) {
+  test(`fault "${fault}": the prime list shows "${message}" with RETRY; the figures loaded before stay`, async ({
+    playground,
+  }) => {
+    await playground.open();
+    const { screen } = playground;
+    const before = await dashboardFigures(screen);
+    const primeTotal = (await fromService<SummaryAnswer>(requestsTo(playground, PATHS.summary)[0]!))
+      .total_amount;
+
+    // remounted in the same process with the fault: the store keeps what it had
+    await playground.setFault(fault);
+    const summaries = await waitForRequests(playground, PATHS.summary, 4);
+    expect(summaries.slice(2).map(boundsOf)).toEqual([
+      ['PRIME', ...THIS_WEEK],
+      ['INSTANT', ...THIS_WEEK],
+    ]);
+    await primeCard(screen).click();
+    await expect(shownText(screen, message)).toBeVisible();
+    await expect(retry(screen)).toBeEnabled();
+    await expect(shownText(screen, primeTotal)).toBeVisible();
+    await playground.screenshot(`fault-${fault}`);
+    await screen.getByRole('link', { name: 'Go back' }).click();
+    await expect.poll(() => dashboardFigures(screen)).toEqual(before);
+
+    // RETRY asks for the same week again; the fault still answers
+    await primeCard(screen).click();
+    await retry(screen).click();
+    await waitForRequests(playground, PATHS.summary, 5);
+    expect(boundsOf(requestsTo(playground, PATHS.summary)[4]!)).toEqual(['PRIME', ...THIS_WEEK]);
+    await expect(shownText(screen, message)).toBeVisible();
+
+    // a step back keeps the step and the old figures, and shows the failure again
+    await screen.getByRole('button', { name: 'Previous period' }).click();
+    await expect(shownText(screen, '7 Mar to 13 Mar')).toBeVisible();
+    await waitForRequests(playground, PATHS.summary, 6);
+    expect(boundsOf(requestsTo(playground, PATHS.summary)[5]!)).toEqual(['PRIME', ...LAST_WEEK]);
+    await expect(shownText(screen, message)).toBeVisible();
+    await expect(shownText(screen, primeTotal)).toBeVisible();
+
+    // once the service answers again, RETRY brings the stepped week
+    await faultCleared(playground);
+    await retry(screen).click();
+    const recovered = (await waitForRequests(playground, PATHS.summary, 7))[6]!;
+    expect(boundsOf(recovered)).toEqual(['PRIME', ...LAST_WEEK]);
+    const lastWeek = await fromService<SummaryAnswer>(recovered);
+    await expect(shownText(screen, lastWeek.total_amount)).toBeVisible();
+    await expect(screen.getByRole('button', { name: /^Mon, Mar 08, / })).toBeVisible();
+    await expect(shownText(screen, message)).toHaveCount(0);
+  });
+}
+
+test('fault "slow": the dashboard spins until the late answers come, then shows their figures', async ({
+  playground,
+}) => {
+  await playground.open();
+  const { screen } = playground;
+  const before = await dashboardFigures(screen);
+
+  await playground.setFault('slow');
+
+  const spinners = screen.getByRole('progressbar', { name: 'Loading earnings' });
+  await expect(spinners).toHaveCount(3);
+  await playground.screenshot('fault-slow');
+  const asked = Date.now();
+  await expect(spinners).toHaveCount(0, { timeout: 15_000 });
+  expect(Date.now() - asked).toBeGreaterThan(1_000);
+  expect(await dashboardFigures(screen)).toEqual(before);
+  expect(requestsTo(playground, PATHS.summary).slice(2).map(boundsOf)).toEqual([
+    ['PRIME', ...THIS_WEEK],
+    ['INSTANT', ...THIS_WEEK],
+  ]);
+});
+
+test('"No fault" after a fault: the remounted screen loads again', async ({ playground }) => {
+  await playground.open();
+  const { screen } = playground;
+  const before = await dashboardFigures(screen);
+  await playground.setFault('error-text');
+  await waitForRequests(playground, PATHS.summary, 4);
+  await primeCard(screen).click();
+  await expect(shownText(screen, RECALCULATING)).toBeVisible();
+
+  await playground.setFault('none');
+
+  await waitForRequests(playground, PATHS.summary, 6);
+  expect(await dashboardFigures(screen)).toEqual(before);
+  await primeCard(screen).click();
+  await expect(screen.getByRole('button', { name: /^Mon, Mar 15, / })).toBeVisible();
+  await expect(shownText(screen, RECALCULATING)).toHaveCount(0);
+});

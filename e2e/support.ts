@@ -1,0 +1,239 @@
+// What the browser tests share: the service's answers asked for directly, the fixed weeks and days of the
+// test world in UTC, reading the requests the screen sent, and a few moves on the embedded screen.
+import type { FrameLocator, Locator } from '@playwright/test';
+import { expect, type Playground } from './fixtures';
+import { published } from './env';
+
+export const PATHS = {
+  summary: '/orvia-provision/earnings',
+  details: '/orvia-provision/earnings/details',
+  transactions: '/orvia-provision/earnings/transactions',
+  instantTransaction: '/orvia-provision/earnings/transaction/',
+  primeTransaction: '/orvia/earnings/transaction/',
+} as const;
+
+export const TOKEN = 'dev-token';
+
+/** India is UTC+05:30 all year. */
+const OFFSET_MS = 330 * 60_000;
+
+// ---- the service, asked directly
+
+export interface SummaryAnswer {
+  start_date: string;
+  end_date: string;
+  total_amount: string;
+  paid_amount: string;
+  pending_amount: string;
+  connections: {
+    total: number;
+    completed: number;
+    aggregated: { date: string; count: number; amount: string; settlement_status: string }[];
+  };
+}
+
+export interface DayAnswer {
+  total_amount: string;
+  payout_details: {
+    label: string;
+    quantum: string;
+    value: string;
+    info?: { cta: string; meta_data?: { label: string; quantum: string; value: string }[] };
+  }[];
+  settlements: { bank_reference_number: string; amount: string; payout_status: string }[];
+  connections: number;
+}
+
+export interface TransactionAnswer {
+  id: number | string;
+  user_name: string;
+  event_date: string;
+  amount: string;
+  status: string;
+  payout_status: string;
+}
+
+export interface TransactionsAnswer {
+  content: TransactionAnswer[];
+  count: number;
+}
+
+export interface FullTransactionAnswer extends TransactionAnswer {
+  created_at: string;
+  payout_details: { label: string; value: string }[];
+  settled_amount: string;
+  transaction_id: string;
+  doctor_name: string;
+  practice_details: { name: string };
+  appointment_type: string;
+  reference_id: string;
+}
+
+/** The service's own answer to the request the screen sent (path and query text as they went out). */
+export async function fromService<T>(sent: URL | string): Promise<T> {
+  const address =
+    typeof sent === 'string'
+      ? new URL(sent, published('E2E_SERVICE_URL'))
+      : new URL(sent.pathname + sent.search, published('E2E_SERVICE_URL'));
+  const response = await fetch(address, { headers: { 'nimbal-token': TOKEN } });
+  expect(response.status, `${address.pathname}${address.search}`).toBe(200);
+  return (await response.json()) as T;
+}
+
+/** The query text of a request the screen would send, in the screen's field order. */
+export function queryText(fields: Record<string, string | number | boolean>): string {
+  return `?${Object.entries(fields)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&')}`;
+}
+
+// ---- times of the test world
+
+/** The UTC bounds that cover the local (India) days from `first` to `last`, "YYYY-MM-DD" each. */
+export function utcBounds(first: string, last: string = first): [string, string] {
+  const start = Date.parse(`${first}T00:00:00Z`) - OFFSET_MS;
+  const end = Date.parse(`${last}T23:59:59Z`) - OFFSET_MS;
+  const text = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+  return [text(start), text(end)];
+}
+
+/** The week of NOW (Sun 14 to Sat 20 March 2021 in India), and the one before it. */
+export const THIS_WEEK = utcBounds('2021-03-14', '2021-03-20');
+export const LAST_WEEK = utcBounds('2021-03-07', '2021-03-13');
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * A service time ("YYYY-MM-DD H:mm:ss", UTC) as shown in India, by a pattern made of the tokens
+ * DD MMM YY hh h mm ss A.
+ */
+export function indiaTime(utc: string, pattern: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{1,2}):(\d{2}):(\d{2})$/.exec(utc);
+  if (!m) throw new Error(`not a service time: ${utc}`);
+  const [, y, mo, d, h, mi, s] = m.map(Number) as number[];
+  const at = new Date(Date.UTC(y!, mo! - 1, d!, h!, mi!, s!) + OFFSET_MS);
+  const hour = at.getUTCHours();
+  const h12 = hour % 12 === 0 ? 12 : hour % 12;
+  const two = (n: number) => String(n).padStart(2, '0');
+  const tokens: Record<string, string> = {
+    DD: two(at.getUTCDate()),
+    MMM: MONTHS[at.getUTCMonth()]!,
+    YY: two(at.getUTCFullYear() % 100),
+    hh: two(h12),
+    h: String(h12),
+    mm: two(at.getUTCMinutes()),
+    ss: two(at.getUTCSeconds()),
+    A: hour < 12 ? 'AM' : 'PM',
+  };
+  return pattern.replace(/DD|MMM|YY|hh|h|mm|ss|A/g, (token) => tokens[token]!);
+}
+
+// ---- amounts
+
+/** Whole rupees of an amount text ("₹1,23,456.75" is 123456), as the dashboard adds them. */
+export const wholeRupees = (amount: string): number => Math.trunc(Number(amount.slice(1).replace(/,/g, '')));
+
+export const inr = (rupees: number): string =>
+  new Intl.NumberFormat('en-IN', { style: 'currency', currency: 'INR' }).format(rupees);
+
+/** A share of a sum as the dashboard shows it: two decimals, halves up, as a whole percentage. */
+export const percentOf = (part: number, sum: number): number => Math.round((part / sum) * 100);
+
+// ---- requests the screen sent
+
+export const requestsTo = (playground: Playground, path: string): URL[] =>
+  playground.serviceRequests.filter((url) => url.pathname === path);
+
+export const sentText = (url: URL): string => `${url.pathname}${url.search}`;
+
+/** type, start_date and end_date of a summary, details or transactions request. */
+export const boundsOf = (url: URL) => [
+  url.searchParams.get('type'),
+  url.searchParams.get('start_date'),
+  url.searchParams.get('end_date'),
+];
+
+/** Pages of the ordinary transactions lists asked for, in order. */
+export const transactionPages = (playground: Playground): string[] =>
+  requestsTo(playground, PATHS.transactions)
+    .filter((url) => url.searchParams.get('cancellation_reversal') === 'false')
+    .map((url) => url.searchParams.get('page') ?? '');
+
+/** Waits until the screen has sent `count` requests to `path`, and returns them. */
+export async function waitForRequests(playground: Playground, path: string, count: number): Promise<URL[]> {
+  await expect
+    .poll(() => requestsTo(playground, path).length, { message: `requests to ${path}` })
+    .toBeGreaterThanOrEqual(count);
+  return requestsTo(playground, path);
+}
+
+// ---- moves on the screen
+
+/** The dashboard once both cards show their figures. */
+export async function dashboardShown(screen: FrameLocator): Promise<void> {
+  await expect(screen.getByRole('button', { name: /^Total Prime Earnings, ₹/ })).toBeVisible();
+  await expect(screen.getByRole('button', { name: /^Total Instant Earnings, ₹/ })).toBeVisible();
+}
+
+export const primeCard = (screen: FrameLocator) =>
+  screen.getByRole('button', { name: /^Total Prime Earnings/ });
+export const instantCard = (screen: FrameLocator) =>
+  screen.getByRole('button', { name: /^Total Instant Earnings/ });
+
+/** Elements outside the screens the stack keeps beneath the top one (those are hidden from readers). */
+export const outsideHidden = (screen: FrameLocator): Locator =>
+  screen.locator(':not([aria-hidden="true"] *)');
+
+/** A text of the top screen (or of the dialog over it), matched whole. */
+export const shownText = (screen: FrameLocator, text: string | RegExp): Locator =>
+  screen.getByText(text, { exact: true }).and(outsideHidden(screen));
+
+/** A day row of a period list, by its title ("Mon, Mar 15"). */
+export const dayRow = (screen: FrameLocator, title: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${title}, .*open day$`) });
+
+/** Opens a day of a kind from the dashboard: card, then day row; waits for its first page. */
+export async function openDay(screen: FrameLocator, kind: 'instant' | 'prime', title: string): Promise<void> {
+  await (kind === 'prime' ? primeCard(screen) : instantCard(screen)).click();
+  await dayRow(screen, title).click();
+  await expect(screen.getByText('Total Daily earnings')).toBeVisible();
+  await expect(screen.getByRole('button', { name: /open transaction details$/ }).first()).toBeVisible();
+}
+
+/** Opens the period dialog from the title of the current screen. */
+export async function openPeriodDialog(screen: FrameLocator): Promise<void> {
+  await screen.getByRole('button', { name: /, choose the period$/ }).click();
+  await expect(screen.getByRole('heading', { name: 'Select duration of Earnings' })).toBeVisible();
+}
+
+export const transactionRows = (screen: FrameLocator) =>
+  screen.getByRole('button', { name: /open transaction details$/ });
+
+/** Moves a scroll view to its end; react-native-web leaves scrollTop working (not scrollTo). */
+export const scrollToEnd = (list: Locator) =>
+  list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+
+/**
+ * The labels of every row the list shows from top to bottom (rows whose label ends with `suffix`), read
+ * half a screen at a time: the list builds only the rows near its visible area.
+ */
+export function allRowLabels(list: Locator, suffix: string): Promise<string[]> {
+  return list.evaluate(async (el, end) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const seen = new Set<string>();
+    el.scrollTop = 0;
+    await frame();
+    for (;;) {
+      for (const row of el.querySelectorAll('[role="button"][aria-label]')) {
+        const label = row.getAttribute('aria-label') ?? '';
+        if (label.endsWith(end)) seen.add(label);
+      }
+      const before = el.scrollTop;
+      el.scrollTop = before + el.clientHeight / 2;
+      if (el.scrollTop === before) return [...seen];
+      await frame();
+    }
+  }, suffix);
+}
