@@ -1,5 +1,6 @@
 // Only the lazily loaded range dialog may import this file: it pulls in the calendar library.
 import { useCallback, useMemo, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { CalendarList, type CalendarListProps, type DateData } from 'react-native-calendars';
 import { dayjs } from '../services/dates';
 import { Colors, IconColors } from '../theme';
@@ -87,6 +88,12 @@ export function RangeCalendar({
   );
 
   const markedDates = useMemo(() => periodMarks(start, end), [start, end]);
+  // room under the last month, so the list can open with the current month at its top
+  const { height: windowHeight } = useWindowDimensions();
+  const contentContainerStyle = useMemo(
+    () => ({ paddingBottom: Math.max(0, windowHeight - MONTH_HEIGHT) }),
+    [windowHeight],
+  );
   const pastScrollRange = Math.max(
     0,
     dayjs(maxDate).startOf('month').diff(dayjs(startingMonth).startOf('month'), 'month'),
@@ -105,6 +112,7 @@ export function RangeCalendar({
       disableAllTouchEventsForDisabledDays
       calendarWidth={width}
       calendarHeight={MONTH_HEIGHT}
+      contentContainerStyle={contentContainerStyle}
       theme={THEME}
     />
   );

@@ -81,7 +81,7 @@ function BreakupLabelCell({
   onItemPress: (item: CardItem) => void;
 }) {
   return (
-    <View style={[Helpers.rowCross, styles.cell]}>
+    <View style={[Helpers.rowCross, styles.cell, styles.labelColumn]}>
       <Text style={[textStyle, styles.shrink]}>{`${label} `}</Text>
       {cta !== '' ? (
         <InfoMark item={item} color={color} label={markLabel(label, target)} onItemPress={onItemPress} />
@@ -105,8 +105,8 @@ export const BreakupRow = memo(function BreakupRow({ item, onItemPress }: CardRo
         textStyle={styles.instantText}
         onItemPress={onItemPress}
       />
-      <Text style={[styles.instantText, styles.cell]}>{quantum}</Text>
-      <Text style={[styles.instantText, styles.cell]}>{value}</Text>
+      <Text style={[styles.instantText, styles.cell, styles.column, Helpers.textCenter]}>{quantum}</Text>
+      <Text style={[styles.instantText, styles.cell, styles.column, Helpers.textRight]}>{value}</Text>
     </View>
   );
 });
@@ -155,7 +155,7 @@ function SettlementReferenceCell({
   onItemPress: (item: CardItem) => void;
 }) {
   return (
-    <View style={[Helpers.rowCross, styles.cell]}>
+    <View style={[Helpers.rowCross, styles.shrink]}>
       {reference !== '' ? (
         <>
           <Text style={textStyle}>Reference ID </Text>
@@ -168,7 +168,7 @@ function SettlementReferenceCell({
           />
         </>
       ) : null}
-      <Text style={[textStyle, styles.shrink]} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[textStyle, styles.cell, styles.shrink]} numberOfLines={1} ellipsizeMode="tail">
         {reference}
       </Text>
     </View>
@@ -240,6 +240,9 @@ const styles = StyleSheet.create({
   },
   cell: { maxWidth: CELL_MAX_WIDTH },
   shrink: { flexShrink: 1 },
+  // equal columns keep each cell of the breakup in line with the rows above and below it
+  column: { flex: 1 },
+  labelColumn: { flex: 2 },
   instantText: { fontSize: FontSize.small, color: Colors.black },
   primeText: { fontSize: FontSize.small, color: Colors.white },
 });
