@@ -1,0 +1,84 @@
+// Figure 2: time from navigation start to the dashboard's total shown, against the baseline's time to its
+// total; on loopback, then with Chromium's 4x CPU slowdown and a 150 ms round trip.
+import { openApp } from './lib/pages.mjs';
+import { profileToTotal } from './lib/profile.mjs';
+import { ms, median, ratio, x } from './lib/stats.mjs';
+
+export const SLOW = { cpu: 4, latencyMs: 150 };
+
+/** `runs` cold loads of each app, taken in turns so that both see the same machine. */
+async function times(ctx, throttle) {
+  const out = { product: [], baseline: [] };
+  const steps = { product: [], baseline: [] };
+  // one load of each first, not counted: the browser's own first-use costs
+  for (const app of [ctx.product, ctx.baseline]) await (await openApp(ctx, app, { throttle })).close();
+  for (let i = 0; i < ctx.runs; i += 1) {
+    for (const app of i % 2 ? [ctx.baseline, ctx.product] : [ctx.product, ctx.baseline]) {
+      const s = await openApp(ctx, app, { throttle });
+      out[app.name].push(s.totalAt);
+      steps[app.name].push(s.milestones);
+      await s.close();
+    }
+  }
+  return { ...out, steps };
+}
+
+/** Medians of the milestones of one app's loads. */
+function breakdown(steps) {
+  const m = (f) => median(steps.map(f));
+  return `scripts run by ${ms(m((s) => s.domContentLoaded))}, first summary request sent at ${ms(m((s) => s.requestSent))}, ${m((s) => s.requests)} summary request(s) answered by ${ms(m((s) => s.answered))}`;
+}
+
+export async function measure(ctx) {
+  const fast = await times(ctx, null);
+  const slow = await times(ctx, SLOW);
+  const f = { product: median(fast.product), baseline: median(fast.baseline) };
+  const s = { product: median(slow.product), baseline: median(slow.baseline) };
+  const spread = (xs) => `${ms(Math.min(...xs))} to ${ms(Math.max(...xs))}`;
+  const lines = [
+    `  loopback: product ${ms(f.product)} (${spread(fast.product)}), baseline ${ms(f.baseline)} (${spread(fast.baseline)}), ratio ${x(ratio(f.product, f.baseline))} (goal at most 1.25x)`,
+    `  4x CPU, 150 ms round trip: product ${ms(s.product)} (${spread(slow.product)}), baseline ${ms(s.baseline)} (${spread(slow.baseline)}), difference ${ms(s.product - s.baseline)} (goal at most +150 ms)`,
+  ];
+  for (const [label, t] of [
+    ['loopback', fast],
+    ['slowed', slow],
+  ]) {
+    lines.push(`  ${label}, product : ${breakdown(t.steps.product)}`);
+    lines.push(`  ${label}, baseline: ${breakdown(t.steps.baseline)}`);
+  }
+  if (ctx.unminified && ctx.baselineUnminified) {
+    for (const app of [ctx.unminified, ctx.baselineUnminified]) {
+      const top = await profileToTotal(ctx, app);
+      lines.push(
+        `  ${app.name}, most JavaScript self time before the total (unminified build, ms per load):`,
+      );
+      for (const t of top) lines.push(`    ${t.ms.toFixed(1).padStart(6)}  ${t.where}`);
+    }
+  }
+  return {
+    title: '2. Navigation start to the total shown',
+    lines,
+    rows: [
+      {
+        figure: 'Total shown, loopback',
+        product: ms(f.product),
+        baseline: ms(f.baseline),
+        ratio: x(ratio(f.product, f.baseline)),
+        goal: '≤ 1.25x',
+        pass: f.product <= 1.25 * f.baseline,
+      },
+      {
+        figure: 'Total shown, 4x CPU + 150 ms RTT',
+        product: ms(s.product),
+        baseline: ms(s.baseline),
+        ratio: x(ratio(s.product, s.baseline)),
+        goal: '≤ baseline + 150 ms',
+        pass: s.product <= s.baseline + 150,
+      },
+    ],
+    data: {
+      fast: { product: fast.product, baseline: fast.baseline },
+      slow: { product: slow.product, baseline: slow.baseline },
+    },
+  };
+}

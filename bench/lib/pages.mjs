@@ -1,0 +1,86 @@
+// Opening the product's embedded page or the baseline's page with start-up props, and reading what it loaded.
+import { installRenderProbe, newPage, watchTotal } from './browser.mjs';
+import { TOKENS } from './service.mjs';
+import { check } from './stats.mjs';
+
+export const urlWithProps = (app, props) =>
+  `${app.pageUrl}?props=${encodeURIComponent(JSON.stringify(props))}`;
+
+/** The JavaScript files the page has fetched so far, with when each arrived (ms since navigation start). */
+export async function loadedScripts(page) {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname))
+      .map((e) => ({ url: e.name, startTime: e.startTime, responseEnd: e.responseEnd })),
+  );
+}
+
+/** Where the time to the total goes: scripts run, first summary request sent and answered. */
+export async function milestones(page) {
+  return page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0];
+    const summaries = performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname === '/orvia-provision/earnings');
+    const first = (f) => (summaries.length ? Math.min(...summaries.map(f)) : null);
+    return {
+      domContentLoaded: nav?.domContentLoadedEventEnd ?? null,
+      requestSent: first((e) => e.startTime),
+      answered: summaries.length ? Math.max(...summaries.map((e) => e.responseEnd)) : null,
+      requests: summaries.length,
+    };
+  });
+}
+
+/**
+ * Opens `app` in a fresh context. With `waitTotal` it waits until the dashboard's total (the baseline's
+ * total) is shown and answers its time and the scripts fetched before it.
+ */
+export async function openApp(
+  ctx,
+  app,
+  {
+    token = TOKENS.plain,
+    route = 'Earnings',
+    throttle = null,
+    probe = false,
+    waitTotal = true,
+    timeout = 30_000,
+    initScripts = [],
+  } = {},
+) {
+  const session = await newPage(ctx.browser, { throttle });
+  const { page } = session;
+  if (probe) await page.addInitScript(installRenderProbe);
+  for (const [fn, arg] of initScripts) await page.addInitScript(fn, arg);
+  await page.addInitScript(watchTotal, { source: app.totalPattern.source, flags: app.totalPattern.flags });
+  await page.goto(urlWithProps(app, { route, 'nimbal-token': token, 'app-platform': 'android' }));
+  let totalAt = null;
+  let scriptsBeforeTotal = null;
+  if (waitTotal) {
+    try {
+      await page.waitForFunction(() => window.__BENCH_TOTAL_AT !== undefined, null, { timeout, polling: 20 });
+    } catch {
+      const shown = (await page.evaluate(() => document.body?.innerText ?? '')).slice(0, 300);
+      check(
+        false,
+        `${app.name}: no total shown within ${timeout} ms; the page shows: ${JSON.stringify(shown)} ${session.errors.join(' | ')}`,
+      );
+    }
+    totalAt = await page.evaluate(() => window.__BENCH_TOTAL_AT);
+    scriptsBeforeTotal = (await loadedScripts(page)).filter((s) => s.responseEnd <= totalAt);
+  }
+  return { ...session, totalAt, scriptsBeforeTotal, milestones: waitTotal ? await milestones(page) : null };
+}
+
+/** The top-level keys of the state that one dispatch of `action` answered as new records. */
+export function changedSlices(page, action) {
+  return page.evaluate((a) => {
+    const store = globalThis.__STORE;
+    const before = store.getState();
+    store.dispatch(a);
+    const after = store.getState();
+    return { root: before !== after, keys: Object.keys(after).filter((k) => before[k] !== after[k]) };
+  }, action);
+}

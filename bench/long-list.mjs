@@ -1,0 +1,207 @@
+// Figure 4: a day of 5,000 transactions scrolled to its end page by page. Mounted rows and DOM nodes at the
+// start and at the end, and the time each appended page takes to render, first page against last.
+import { loadedRows, nextPage, openBigDay } from './lib/day.mjs';
+import { TOKENS } from './lib/service.mjs';
+import { check, kb, median, ms, ratio, x } from './lib/stats.mjs';
+
+const COUNT = 5000;
+
+/**
+ * Before the page's code: marks when each transactions answer's body has been read (the fetch command parses
+ * and stores it in the same task).
+ */
+function markBodies() {
+  window.__BENCH_BODIES = [];
+  const text = Response.prototype.text;
+  Response.prototype.text = function benchText(...args) {
+    const url = this.url;
+    return text.apply(this, args).then((body) => {
+      if (url.includes('/earnings/transactions')) window.__BENCH_BODIES.push({ url, at: performance.now() });
+      return body;
+    });
+  };
+}
+
+function nameCommits() {
+  window.__BENCH_RENDERS.commitNames = true;
+}
+
+const counts = (page) =>
+  page.evaluate(() => {
+    const list = document.querySelector('[data-testid="transaction-list"]');
+    return {
+      rows: list ? list.querySelectorAll('[role="button"]').length : 0,
+      listNodes: list ? list.getElementsByTagName('*').length : 0,
+      domNodes: document.getElementsByTagName('*').length,
+    };
+  });
+
+/**
+ * For the body of `pageNo`: the time from its being read to the commit that followed, and the views that
+ * commit rendered (the probe's walk runs after the commit's time is taken, so it is not in the time).
+ */
+const appendCommit = (page, pageNo) =>
+  page.evaluate((n) => {
+    const body = window.__BENCH_BODIES
+      .filter((b) => new URL(b.url).searchParams.get('page') === String(n))
+      .pop();
+    if (!body) return null;
+    const commit = window.__BENCH_RENDERS.commitLog.find((c) => c.at >= body.at);
+    if (!commit) return null;
+    return { ms: commit.at - body.at, views: commit.rendered + commit.mounted, names: commit.names };
+  }, pageNo);
+
+/** Pages the list once more and answers what the append commit of `pageNo` rendered. */
+async function appendAt(page, pageNo) {
+  let c = await appendCommit(page, pageNo);
+  if (c === null) {
+    // the commit may come a frame later than the store
+    await page.waitForTimeout(50);
+    c = await appendCommit(page, pageNo);
+  }
+  check(c !== null, `no commit seen after page ${pageNo} arrived`);
+  return c;
+}
+
+const settle = (page) => page.waitForTimeout(500);
+
+async function oneRun(ctx) {
+  const session = await openBigDay(ctx, {
+    token: TOKENS.day5000,
+    count: COUNT,
+    probe: true,
+    initScripts: [[markBodies, undefined]],
+  });
+  const { page } = session;
+  try {
+    await settle(page);
+    const start = await counts(page);
+    const times = [];
+    const views = [];
+    let { loaded } = await loadedRows(page);
+    for (let pageNo = 1; loaded < COUNT; pageNo += 1) {
+      loaded = await nextPage(page, loaded);
+      const c = await appendAt(page, pageNo);
+      times.push(c.ms);
+      views.push(c.views);
+    }
+    await page.getByTestId('transaction-list').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await settle(page);
+    const end = await counts(page);
+    // the snapshot written once the list is still (the writer is throttled)
+    await page.waitForTimeout(1500);
+    const snapshotBytes = await page.evaluate(
+      () => new TextEncoder().encode(localStorage.getItem('persist:root') ?? '').length,
+    );
+    return { start, end, times, views, snapshotBytes, errors: session.errors };
+  } finally {
+    await session.close();
+  }
+}
+
+const bucket = (times, from, to) => median(times.slice(from, to));
+
+/** On the unminified build: the views the append commit of the tenth page rendered, by name. */
+async function namesAtPage(ctx, pageNo) {
+  const session = await openBigDay(ctx, {
+    token: TOKENS.day1000,
+    count: 1000,
+    probe: true,
+    app: ctx.unminified,
+    initScripts: [
+      [markBodies, undefined],
+      [nameCommits, undefined],
+    ],
+  });
+  try {
+    let { loaded } = await loadedRows(session.page);
+    for (let n = 1; n <= pageNo; n += 1) loaded = await nextPage(session.page, loaded);
+    return (await appendAt(session.page, pageNo)).names;
+  } finally {
+    await session.close();
+  }
+}
+
+export async function measure(ctx) {
+  const runs = [];
+  for (let i = 0; i < ctx.runs; i += 1) runs.push(await oneRun(ctx));
+  const pages = runs[0].times.length;
+  check(
+    runs.every((r) => r.times.length === pages),
+    'runs appended different numbers of pages',
+  );
+  const med = (pick) => median(runs.map(pick));
+  const start = {
+    rows: med((r) => r.start.rows),
+    dom: med((r) => r.start.domNodes),
+    list: med((r) => r.start.listNodes),
+  };
+  const end = {
+    rows: med((r) => r.end.rows),
+    dom: med((r) => r.end.domNodes),
+    list: med((r) => r.end.listNodes),
+  };
+  const first = med((r) => r.times[0]);
+  const last = med((r) => r.times[pages - 1]);
+  // steadier than single pages: the first and last ten appended pages
+  const firstTen = med((r) => bucket(r.times, 0, 10));
+  const lastTen = med((r) => bucket(r.times, pages - 10, pages));
+  const profile = [0, 0.25, 0.5, 0.75].map((f) => Math.floor(f * pages)).concat(pages - 10);
+  const lines = [
+    `  ${COUNT} transactions in ${pages + 1} pages of 20, ${runs.length} runs`,
+    `  mounted rows: start ${start.rows}, end ${end.rows} (${x(ratio(end.rows, start.rows))}); DOM nodes: start ${start.dom}, end ${end.dom} (${x(ratio(end.dom, start.dom))}); in the list: ${start.list} -> ${end.list}`,
+    `  render of an appended page (body read -> commit): first ${ms(first)}, last ${ms(last)} (${x(ratio(last, first))}); first ten ${ms(firstTen)}, last ten ${ms(lastTen)} (${x(ratio(lastTen, firstTen))})`,
+    `  along the list (median of ten pages from page n): ${profile.map((p) => `page ${p + 1}: ${ms(med((r) => bucket(r.times, p, p + 10)))}`).join(', ')}`,
+  ];
+  lines.push(`  stored snapshot with the ${COUNT} transactions loaded: ${kb(med((r) => r.snapshotBytes))}`);
+  const firstViews = med((r) => r.views[0]);
+  const lastViews = med((r) => r.views[pages - 1]);
+  lines.push(`  views rendered by the append commit: first page ${firstViews}, last page ${lastViews}`);
+  if (ctx.unminified) {
+    const names = await namesAtPage(ctx, 10);
+    const top = Object.entries(names ?? {})
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 16);
+    lines.push(
+      `  the append commit of page 10 rendered (unminified build): ${top.map(([k, v]) => `${k} ${v}`).join(', ')}`,
+    );
+  }
+  const errors = runs.flatMap((r) => r.errors);
+  if (errors.length) lines.push(`  page errors: ${[...new Set(errors)].slice(0, 3).join(' | ')}`);
+  const nodesRatio = ratio(end.dom, start.dom);
+  const rowsRatio = ratio(end.rows, start.rows);
+  const pageRatio = ratio(lastTen, firstTen);
+  return {
+    title: `4. A day of ${COUNT.toLocaleString('en')} transactions, page by page`,
+    lines,
+    rows: [
+      {
+        figure: 'Mounted rows, start → end',
+        product: `${start.rows} → ${end.rows}`,
+        baseline: '',
+        ratio: x(rowsRatio),
+        goal: '≤ 1.2x',
+        pass: rowsRatio <= 1.2,
+      },
+      {
+        figure: 'DOM nodes, start → end',
+        product: `${start.dom} → ${end.dom}`,
+        baseline: '',
+        ratio: x(nodesRatio),
+        goal: '≤ 1.2x',
+        pass: nodesRatio <= 1.2,
+      },
+      {
+        figure: 'Appended page render, first 10 → last 10',
+        product: `${ms(firstTen)} → ${ms(lastTen)}`,
+        baseline: '',
+        ratio: x(pageRatio),
+        goal: '≤ 1.5x',
+        pass: pageRatio <= 1.5,
+      },
+    ],
+    data: { start, end, first, last, firstTen, lastTen, firstViews, lastViews },
+  };
+}
