@@ -26,14 +26,8 @@ const PROPS = {
 const snapshot = (playground: Playground) =>
   playground.page.evaluate(() => window.localStorage.getItem('persist:root') ?? '');
 
-/** The stored slices, each read back from its own JSON text. */
-const storedSlices = (text: string): Record<string, unknown> =>
-  Object.fromEntries(
-    Object.entries(JSON.parse(text) as Record<string, string>).map(([key, value]) => [
-      key,
-      JSON.parse(value),
-    ]),
-  );
+/** The stored slices: the snapshot is one JSON record of the five slices. */
+const storedSlices = (text: string): Record<string, unknown> => JSON.parse(text) as Record<string, unknown>;
 
 function expectNoSecrets(text: string): void {
   expect(text).not.toContain(SECRET_TOKEN);

@@ -10,11 +10,20 @@ export interface AmountSplit {
   obj2: AmountShare;
 }
 
-const rupees = new Intl.NumberFormat('en-IN', { style: 'currency', currency: 'INR' });
+let rupees: Intl.NumberFormat | null = null;
+const formatter = () => (rupees ??= new Intl.NumberFormat('en-IN', { style: 'currency', currency: 'INR' }));
+
+/**
+ * Building the formatter loads the locale's data, tens of milliseconds on a cold start: callers do it while
+ * the first answers are on their way rather than when the first figures are drawn.
+ */
+export function prepareAmountFormatter(): void {
+  formatter();
+}
 
 /** "₹1,23,456.00"; some ICU builds put a (non-breaking) space after the sign. */
 export function formatRupees(value: bigint): string {
-  return rupees.format(value).replace(/₹\s+/u, '₹');
+  return formatter().format(value).replace(/₹\s+/u, '₹');
 }
 
 /**

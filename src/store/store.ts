@@ -7,17 +7,23 @@ import {
   type StoreEnhancer,
 } from 'redux';
 import { thunk } from 'redux-thunk';
-import { createLogger } from 'redux-logger';
-import { createTransform, persistReducer, persistStore, type Persistor } from 'redux-persist';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createTransform,
+  persistReducer,
+  persistStore,
+  type PersistConfig,
+  type Persistor,
+} from 'redux-persist';
 import { AppConfig } from '../app/AppConfig';
+import { snapshotStorage } from '../app/platform/storage';
 import { common } from './common';
 import { earnings } from './earnings';
 import { ErrorReporter } from './ErrorReporter';
 import { instantEarnings } from './instantEarnings';
 import { modal } from './modal';
 import { primeEarnings } from './primeEarnings';
-import { redactAction, redactCommon, redactState } from './redact';
+import { devLogger } from './devLogger';
+import { redactCommon, redactState } from './redact';
 import type { PlainAction } from './slice';
 import { publishStore, type AppStore } from './storeHandle';
 import type { RootState } from './types';
@@ -46,7 +52,7 @@ const errorCapture: Middleware<object, RootState> = (api) => (next) => (action) 
   }
 };
 
-/** Writes of the snapshot: redux-persist stages one slice per tick, so five ticks make one write (~1 s). */
+/** Writes of the snapshot: persistence stages one slice per tick, so five ticks make one write (~1 s). */
 const PERSIST_THROTTLE_MS = 200;
 
 const withoutToken = createTransform<unknown, unknown>(
@@ -65,16 +71,8 @@ export function createAppStore({ preloadedState, persist = true }: CreateStoreOp
   persistor: Persistor | null;
 } {
   const middleware: Middleware[] = [errorCapture, thunk];
-  if (AppConfig.debug_logs) {
-    middleware.push(
-      createLogger({
-        collapsed: true,
-        duration: true,
-        stateTransformer: redactState,
-        actionTransformer: redactAction,
-      }),
-    );
-  }
+  // `__DEV__` is a build-time constant: production bundles drop the logger entirely
+  if (__DEV__ && AppConfig.debug_logs) middleware.push(devLogger());
   const devtools =
     AppConfig.__DEV__ && typeof window !== 'undefined'
       ? (window as { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: (o: object) => typeof compose })
@@ -86,7 +84,15 @@ export function createAppStore({ preloadedState, persist = true }: CreateStoreOp
   const reducer = (
     persist
       ? persistReducer(
-          { key: 'root', storage: AsyncStorage, throttle: PERSIST_THROTTLE_MS, transforms: [withoutToken] },
+          {
+            key: 'root',
+            storage: snapshotStorage,
+            // the storage writes the whole record as JSON once; slices are not encoded one by one first
+            serialize: false,
+            deserialize: false,
+            throttle: PERSIST_THROTTLE_MS,
+            transforms: [withoutToken],
+          } as PersistConfig<unknown>,
           rootFunction as Reducer,
         )
       : rootFunction

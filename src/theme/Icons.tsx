@@ -1,7 +1,5 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect, Svg } from './svg';
 import { Colors, IconColors } from './Colors';
-
-import { hiddenFromScreenReaders as hidden } from './iconA11y';
 
 export interface IconProps {
   color?: string;
@@ -17,7 +15,7 @@ export function ChevronIcon({
   testID = 'chevron-icon',
 }: IconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 8 16" fill="none" testID={testID} {...hidden}>
+    <Svg width={width} height={height} viewBox="0 0 8 16" fill="none" testID={testID}>
       <Path
         d="M1 1.5 L7 8 L1 14.5"
         stroke={color}
@@ -37,7 +35,7 @@ export function ChevronLeftIcon({
   testID = 'chevron-left-icon',
 }: IconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 10 18" fill="none" testID={testID} {...hidden}>
+    <Svg width={width} height={height} viewBox="0 0 10 18" fill="none" testID={testID}>
       <Path
         d="M8.5 1.5 L1.5 9 L8.5 16.5"
         stroke={color}
@@ -56,7 +54,7 @@ export function ChevronRightIcon({
   testID = 'chevron-right-icon',
 }: IconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 10 18" fill="none" testID={testID} {...hidden}>
+    <Svg width={width} height={height} viewBox="0 0 10 18" fill="none" testID={testID}>
       <Path
         d="M1.5 1.5 L8.5 9 L1.5 16.5"
         stroke={color}
@@ -75,7 +73,7 @@ export function FilterIcon({
   testID = 'filter-icon',
 }: IconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 17 16" fill="none" testID={testID} {...hidden}>
+    <Svg width={width} height={height} viewBox="0 0 17 16" fill="none" testID={testID}>
       <Path
         d="M1 1.5 H16 L10 8.5 V14.5 L7 13 V8.5 Z"
         stroke={color}
@@ -93,7 +91,7 @@ export function PaidIcon({
   testID = 'paid-icon',
 }: IconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 13 12" fill="none" testID={testID} {...hidden}>
+    <Svg width={width} height={height} viewBox="0 0 13 12" fill="none" testID={testID}>
       <Circle cx={6.5} cy={6} r={5.4} stroke={color} strokeWidth={1.2} />
       <Path
         d="M3.8 6.2 L5.7 8 L9.2 4.3"
@@ -113,7 +111,7 @@ export function PartialIcon({
   testID = 'partial-icon',
 }: IconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 20 20" fill="none" testID={testID} {...hidden}>
+    <Svg width={width} height={height} viewBox="0 0 20 20" fill="none" testID={testID}>
       <Circle cx={10} cy={10} r={8} stroke={color} strokeWidth={1.5} />
       <Path d="M10 2 A8 8 0 0 1 10 18 Z" fill={color} />
     </Svg>
@@ -122,7 +120,7 @@ export function PartialIcon({
 
 export function InfoIcon({ color = Colors.black, width = 16, height = 16, testID = 'info-icon' }: IconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 16 16" fill="none" testID={testID} {...hidden}>
+    <Svg width={width} height={height} viewBox="0 0 16 16" fill="none" testID={testID}>
       <Circle cx={8} cy={8} r={7.2} stroke={color} strokeWidth={1.2} />
       <Rect x={7.3} y={6.8} width={1.4} height={5} rx={0.7} fill={color} />
       <Circle cx={8} cy={4.6} r={0.9} fill={color} />
@@ -137,7 +135,7 @@ export function CheckIcon({
   testID = 'check-icon',
 }: IconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 16 16" fill="none" testID={testID} {...hidden}>
+    <Svg width={width} height={height} viewBox="0 0 16 16" fill="none" testID={testID}>
       <Circle cx={8} cy={8} r={7.2} stroke={color} strokeWidth={1.2} />
       <Path
         d="M4.6 8.2 L7 10.5 L11.4 5.6"
@@ -152,7 +150,7 @@ export function CheckIcon({
 
 export function TickIcon({ color = Colors.black, width = 16, height = 16, testID = 'tick-icon' }: IconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 16 16" fill="none" testID={testID} {...hidden}>
+    <Svg width={width} height={height} viewBox="0 0 16 16" fill="none" testID={testID}>
       <Path
         d="M2 8.5 L6 12.5 L14 3.5"
         stroke={color}
@@ -171,7 +169,7 @@ export function DropdownCaret({
   testID = 'dropdown-caret',
 }: IconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 11 9" fill="none" testID={testID} {...hidden}>
+    <Svg width={width} height={height} viewBox="0 0 11 9" fill="none" testID={testID}>
       <Path
         d="M1.6 1 H9.4 C10.2 1 10.6 1.9 10.2 2.5 L6.3 8.1 C5.9 8.6 5.1 8.6 4.7 8.1 L0.8 2.5 C0.4 1.9 0.8 1 1.6 1 Z"
         fill={color}
@@ -188,7 +186,7 @@ export function HomeIcon({
 }: IconProps) {
   const cells = [0, 1, 2].flatMap((r) => [0, 1, 2].map((c) => ({ x: c * 5.2, y: r * 4.8 })));
   return (
-    <Svg width={width} height={height} viewBox="0 0 15 14" fill="none" testID={testID} {...hidden}>
+    <Svg width={width} height={height} viewBox="0 0 15 14" fill="none" testID={testID}>
       {cells.map(({ x, y }) => (
         <Rect key={`${x}-${y}`} x={x} y={y} width={4.2} height={3.9} rx={1} fill={color} />
       ))}
@@ -203,7 +201,7 @@ export function CrossIcon({
   testID = 'cross-icon',
 }: IconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 16 16" fill="none" testID={testID} {...hidden}>
+    <Svg width={width} height={height} viewBox="0 0 16 16" fill="none" testID={testID}>
       <Path d="M2 2 L14 14 M14 2 L2 14" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
     </Svg>
   );
@@ -216,7 +214,7 @@ export function FlagIcon({
   testID = 'flag-icon',
 }: IconProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 14 16" fill="none" testID={testID} {...hidden}>
+    <Svg width={width} height={height} viewBox="0 0 14 16" fill="none" testID={testID}>
       <Path d="M1.5 15.5 V1.5" stroke={color} strokeWidth={1.6} strokeLinecap="round" />
       <Path d="M1.5 1.5 H12.5 L10 5 L12.5 8.5 H1.5 Z" fill={color} />
     </Svg>

@@ -19,8 +19,12 @@ const storage = vi.hoisted(() => {
     },
   };
 });
-vi.mock('@react-native-async-storage/async-storage', () => ({
-  default: { getItem: storage.getItem, setItem: async () => undefined, removeItem: async () => undefined },
+vi.mock('../../src/app/platform/storage', () => ({
+  snapshotStorage: {
+    getItem: storage.getItem,
+    setItem: async () => undefined,
+    removeItem: async () => undefined,
+  },
 }));
 
 describe('route choice', () => {

@@ -17,7 +17,7 @@ test.each([
   vi.stubGlobal('location', { ...window.location, href: 'http://host.test/app/embed.html', reload });
   const fetch = vi.fn(async () => {
     if (!answer) throw new TypeError('Failed to fetch');
-    return new Response(JSON.stringify(answer.json), { status: answer.status ?? 200 });
+    return new Response(JSON.stringify(answer.json), { status: 'status' in answer ? answer.status : 200 });
   });
   vi.stubGlobal('fetch', fetch);
   await checkForUpdateAndInstall();

@@ -11,8 +11,8 @@ async function freshStore() {
 const stored = () => {
   const raw = localStorage.getItem('persist:root');
   if (!raw) return null;
-  const outer = JSON.parse(raw) as Record<string, string>;
-  return Object.fromEntries(Object.entries(outer).map(([k, v]) => [k, JSON.parse(v)]));
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return JSON.parse(raw) as Record<string, any>;
 };
 
 beforeEach(() => localStorage.clear());

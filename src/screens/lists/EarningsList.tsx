@@ -137,6 +137,9 @@ export const EarningsList = memo(function EarningsList({
         emptyMessage={EMPTY_MESSAGES.transactions}
         onEndNear={onEndNear}
         ItemSeparatorComponent={RowRule}
+        // two visible lengths each side: a day scrolled through thousands of rows keeps as few built
+        // rows at its end as at its start
+        windowSize={5}
         style={Helpers.fill}
         testID="transaction-list"
       />

@@ -1,4 +1,4 @@
-import { useCallback, type ComponentType, type ReactElement } from 'react';
+import { Fragment, memo, useCallback, type ComponentType, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -22,6 +22,8 @@ export interface ItemListProps<T> {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   scrollEnabled?: boolean;
+  /** How many visible lengths of rows stay built around the visible area. */
+  windowSize?: number;
   testID?: string;
 }
 
@@ -40,17 +42,34 @@ export function ItemList<T>({
   style,
   contentContainerStyle,
   scrollEnabled,
+  windowSize,
   testID,
 }: ItemListProps<T>) {
+  const rows = Array.isArray(data) ? data : NO_ITEMS;
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
     [renderItem],
   );
   const keyOf = useCallback((item: T, index: number) => String(keyExtractor(item, index)), [keyExtractor]);
   const onEndReached = useCallback(() => onEndNear?.(), [onEndNear]);
+  if (scrollEnabled === false) {
+    // A list that does not scroll shows all its rows anyway: lay them out as a plain column rather than
+    // paying for the measuring a virtualised list does.
+    return (
+      <View style={[style, contentContainerStyle]} testID={testID}>
+        {rows.length === 0 ? <EmptyMessage msg={emptyMessage} /> : null}
+        {rows.map((item, index) => (
+          <Fragment key={keyOf(item, index)}>
+            {index > 0 && ItemSeparatorComponent ? <ItemSeparatorComponent /> : null}
+            {renderItem(item, index)}
+          </Fragment>
+        ))}
+      </View>
+    );
+  }
   return (
     <FlatList
-      data={Array.isArray(data) ? data : NO_ITEMS}
+      data={rows}
       keyExtractor={keyOf}
       renderItem={renderRow}
       ListEmptyComponent={<EmptyMessage msg={emptyMessage} />}
@@ -60,15 +79,16 @@ export function ItemList<T>({
       style={style}
       contentContainerStyle={contentContainerStyle}
       scrollEnabled={scrollEnabled}
+      windowSize={windowSize}
       testID={testID}
     />
   );
 }
 
 /** The thin rule drawn between rows. */
-export function RowRule() {
+export const RowRule = memo(function RowRule() {
   return <View style={styles.rule} />;
-}
+});
 
 const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey3 },

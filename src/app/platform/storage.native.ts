@@ -1,0 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Storage } from 'redux-persist';
+
+/** The device's key-value store; values are records, written as JSON once. */
+export const snapshotStorage: Storage = {
+  async getItem(key: string) {
+    const raw = await AsyncStorage.getItem(key);
+    return raw == null ? null : JSON.parse(raw);
+  },
+  setItem: (key: string, value: unknown) => AsyncStorage.setItem(key, JSON.stringify(value)),
+  removeItem: (key: string) => AsyncStorage.removeItem(key),
+};

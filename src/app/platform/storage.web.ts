@@ -1,0 +1,18 @@
+import type { Storage } from 'redux-persist';
+
+/**
+ * The device's key-value store on the web: localStorage behind the asynchronous interface persistence
+ * expects. Values are records, written as JSON once (not each slice encoded and then encoded again).
+ */
+export const snapshotStorage: Storage = {
+  async getItem(key: string) {
+    const raw = globalThis.localStorage?.getItem(key);
+    return raw == null ? null : JSON.parse(raw);
+  },
+  async setItem(key: string, value: unknown) {
+    globalThis.localStorage?.setItem(key, JSON.stringify(value));
+  },
+  async removeItem(key: string) {
+    globalThis.localStorage?.removeItem(key);
+  },
+};

@@ -1,2 +1,0 @@
-/** Icons are decoration: a text or a label beside them already says what they mean. */
-export const hiddenFromScreenReaders = { 'aria-hidden': true } as const;
