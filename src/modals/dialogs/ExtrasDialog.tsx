@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { list, record, text, type BreakupInfo, type BreakupItem } from '../../services/records';
 import { ItemList } from '../../screens/lists/ItemList';
 import { Helpers } from '../../theme';
@@ -11,9 +11,9 @@ type Incentive = NonNullable<BreakupInfo['metaData']>[number];
 const IncentiveRow = memo(function IncentiveRow({ entry }: { entry: Incentive }) {
   return (
     <View style={dialogStyles.row}>
-      <Text>{text(entry.label)}</Text>
-      <Text>{text(entry.quantum)}</Text>
-      <Text style={Helpers.bold}>{text(entry.value)}</Text>
+      <Text style={styles.label}>{text(entry.label)}</Text>
+      <Text style={[styles.column, Helpers.textCenter]}>{text(entry.quantum)}</Text>
+      <Text style={[styles.column, Helpers.bold, Helpers.textRight]}>{text(entry.value)}</Text>
     </View>
   );
 });
@@ -33,3 +33,6 @@ export function ExtrasDialog({ data }: ModalInputs) {
     </View>
   );
 }
+
+// fixed shares of the row keep the quantities of all entries in one column
+const styles = StyleSheet.create({ label: { flex: 3 }, column: { flex: 1 } });
