@@ -10,20 +10,18 @@ export interface AmountSplit {
   obj2: AmountShare;
 }
 
-let rupees: Intl.NumberFormat | null = null;
-const formatter = () => (rupees ??= new Intl.NumberFormat('en-IN', { style: 'currency', currency: 'INR' }));
-
 /**
- * Building the formatter loads the locale's data, tens of milliseconds on a cold start: callers do it while
- * the first answers are on their way rather than when the first figures are drawn.
+ * Whole rupees in the "en-IN" currency form: "₹", the last three digits grouped, the digits before them in
+ * pairs, and two decimal places ("₹1,23,456.00"; a negative sum "-₹1,23,456.00"). Written out rather than
+ * built on Intl.NumberFormat: the first such formatter loads the locale's data, about 30 ms on a cold start,
+ * right on the path to the dashboard's first figures. Tests hold it to the platform formatter's output.
  */
-export function prepareAmountFormatter(): void {
-  formatter();
-}
-
-/** "₹1,23,456.00"; some ICU builds put a (non-breaking) space after the sign. */
 export function formatRupees(value: bigint): string {
-  return formatter().format(value).replace(/₹\s+/u, '₹');
+  const digits = (value < 0n ? -value : value).toString();
+  const last3 = digits.slice(-3);
+  const rest = digits.slice(0, -3);
+  const grouped = rest ? `${rest.replace(/\B(?=(\d{2})+$)/g, ',')},${last3}` : last3;
+  return `${value < 0n ? '-' : ''}₹${grouped}.00`;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import fc from 'fast-check';
 import { formatRupees, formattedAmountObj } from '../../src/services/amounts';
 
 const P = 'Prime Earnings';
@@ -49,4 +50,14 @@ describe('formattedAmountObj', () => {
 test('rupee totals use en-IN grouping with no space after the sign', () => {
   expect(formatRupees(123456n)).toBe('₹1,23,456.00');
   expect(formatRupees(0n)).toBe('₹0.00');
+});
+
+test('rupee totals read exactly as the platform’s en-IN currency formatter writes them', () => {
+  const platform = new Intl.NumberFormat('en-IN', { style: 'currency', currency: 'INR' });
+  fc.assert(
+    fc.property(fc.bigInt({ min: -(10n ** 15n), max: 10n ** 15n }), (value) => {
+      expect(formatRupees(value)).toBe(platform.format(value).replace(/₹\s+/u, '₹'));
+    }),
+    { numRuns: 2000 },
+  );
 });

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { trackDashboardInteraction, trackPageView } from '../../analytics/actions';
-import { prepareAmountFormatter } from '../../services/amounts';
 import { eventProperties, VEXInteractions } from '../../analytics/vocabulary';
 import { actions as commonActions, type InitParams } from '../../store/common';
 import type { EarningsKind } from '../../store/earningsKind';
@@ -32,8 +31,6 @@ export function EarningsRoute(props: InitParams) {
     dispatch(trackPageView());
     dispatch(primeActions.fetchPrimeEarnings());
     dispatch(instantActions.fetchInstantEarnings());
-    // the dashboard's total needs the currency formatter: build it while both answers are on their way
-    prepareAmountFormatter();
     // once per mount: later properties are not stored
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
