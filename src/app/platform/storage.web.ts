@@ -1,4 +1,5 @@
 import type { Storage } from 'redux-persist';
+import { latestWriteWins } from './snapshotJson';
 
 /**
  * The device's key-value store on the web: localStorage behind the asynchronous interface persistence
@@ -9,9 +10,7 @@ export const snapshotStorage: Storage = {
     const raw = globalThis.localStorage?.getItem(key);
     return raw == null ? null : JSON.parse(raw);
   },
-  async setItem(key: string, value: unknown) {
-    globalThis.localStorage?.setItem(key, JSON.stringify(value));
-  },
+  setItem: latestWriteWins((key, text) => globalThis.localStorage?.setItem(key, text)),
   async removeItem(key: string) {
     globalThis.localStorage?.removeItem(key);
   },

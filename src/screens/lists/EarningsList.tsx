@@ -137,9 +137,9 @@ export const EarningsList = memo(function EarningsList({
         emptyMessage={EMPTY_MESSAGES.transactions}
         onEndNear={onEndNear}
         ItemSeparatorComponent={RowRule}
-        // two visible lengths each side: a day scrolled through thousands of rows keeps as few built
+        // one visible length each side: a day scrolled through thousands of rows keeps as few built
         // rows at its end as at its start
-        windowSize={5}
+        windowSize={3}
         style={Helpers.fill}
         testID="transaction-list"
       />
