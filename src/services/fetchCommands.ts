@@ -56,8 +56,8 @@ function selectedStatusId(s: KindSliceState): string {
 
 /**
  * The four fetch commands of one earnings kind; the kinds differ only by their descriptions.
- * The slices call this while the store module may still be loading (store -> slices -> commands -> client
- * -> store), so it reads nothing of this module but hoisted functions until a command runs.
+ * The slice modules call this while they load, so it reads nothing of this module but hoisted functions
+ * until a command runs.
  */
 export function createFetchCommands(slice: KindSlice, d: KindCommandsDescription): KindCommands {
   const { internal, plain } = slice;
