@@ -221,7 +221,8 @@ export const scrollToEnd = (list: Locator) =>
  */
 export function allRowLabels(list: Locator, suffix: string): Promise<string[]> {
   return list.evaluate(async (el, end) => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    // the list builds cells in batches a little after each scroll: give it time to catch up
+    const frame = () => new Promise((resolve) => setTimeout(resolve, 120));
     const seen = new Set<string>();
     el.scrollTop = 0;
     await frame();
