@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { getCurrentTimeFromUTC } from '../../services/dates';
 import { list, record, text, type TransactionRecord } from '../../services/records';
 import { ItemList } from '../../screens/lists/ItemList';
@@ -34,7 +34,7 @@ const payoutKey = (entry: PayoutEntry, index: number) => text(entry.label) || St
 const payoutRow = (entry: PayoutEntry) => <PayoutRow entry={entry} />;
 
 function PayoutRows({ entries }: { entries: PayoutEntry[] }) {
-  return <ItemList data={entries} keyExtractor={payoutKey} renderItem={payoutRow} />;
+  return <ItemList data={entries} keyExtractor={payoutKey} renderItem={payoutRow} scrollEnabled={false} />;
 }
 
 const SectionHeading = ({ children }: { children: string }) => (
@@ -114,12 +114,20 @@ function InstantDetails({ transaction: t, status }: { transaction: TransactionRe
 }
 
 /** One transaction's details, in the prime or the instant layout by the dialog kind. */
+/** Room the sheet keeps above the dialog and for its own controls, so a long record scrolls instead. */
+const SHEET_CHROME = 120;
+
 export function TransactionDetailsDialog({ transaction, type, status }: ModalInputs) {
   const shown = text(status);
-  return type === 'prime' ? (
-    <PrimeDetails transaction={transaction} status={shown} />
-  ) : (
-    <InstantDetails transaction={transaction} status={shown} />
+  const { height } = useWindowDimensions();
+  return (
+    <ScrollView style={{ maxHeight: height - SHEET_CHROME }}>
+      {type === 'prime' ? (
+        <PrimeDetails transaction={transaction} status={shown} />
+      ) : (
+        <InstantDetails transaction={transaction} status={shown} />
+      )}
+    </ScrollView>
   );
 }
 
