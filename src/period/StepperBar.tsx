@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Fonts, Helpers, Metrics } from '../theme';
 import { ChevronLeftIcon, ChevronRightIcon } from '../theme/Icons';
@@ -38,6 +38,34 @@ const LOOKS: Record<StepperType, Look> = {
 
 const lookOf = (type: unknown): Look => (type === 'instant' || type === 'prime' ? LOOKS[type] : LOOKS.total);
 
+/** One arrow of the bar; a hidden one keeps its room so the label stays in place, but takes no taps. */
+function StepControl({
+  hidden,
+  label,
+  onPress,
+  size,
+  icon,
+}: {
+  hidden?: boolean;
+  label: string;
+  onPress: () => void;
+  size: { width: number };
+  icon: ReactElement;
+}) {
+  if (hidden) return <View style={{ width: size.width + 2 * Metrics.normal }} />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.control}
+      hitSlop={Metrics.small}
+    >
+      {icon}
+    </Pressable>
+  );
+}
+
 /** A bar that steps backwards and forwards through periods or days. */
 export const StepperBar = memo(function StepperBar({
   selectedRange,
@@ -51,36 +79,23 @@ export const StepperBar = memo(function StepperBar({
   const look = lookOf(type);
   return (
     <View style={[styles.bar, { backgroundColor: look.background }]} testID="stepper-bar">
-      {disableButtons?.prev ? (
-        // keeps the label in place while the arrow is gone
-        <View style={{ width: look.prev.width + 2 * Metrics.normal }} />
-      ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={prevLabel}
-          onPress={onBackPress}
-          style={styles.control}
-          hitSlop={Metrics.small}
-        >
-          <ChevronLeftIcon color={look.arrow} {...look.prev} />
-        </Pressable>
-      )}
+      <StepControl
+        hidden={disableButtons?.prev}
+        label={prevLabel}
+        onPress={onBackPress}
+        size={look.prev}
+        icon={<ChevronLeftIcon color={look.arrow} {...look.prev} />}
+      />
       <Text style={[styles.label, { color: look.label }]} numberOfLines={1}>
         {selectedRange}
       </Text>
-      {disableButtons?.next ? (
-        <View style={{ width: look.next.width + 2 * Metrics.normal }} />
-      ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={nextLabel}
-          onPress={onNextPress}
-          style={styles.control}
-          hitSlop={Metrics.small}
-        >
-          <ChevronRightIcon color={look.arrow} {...look.next} />
-        </Pressable>
-      )}
+      <StepControl
+        hidden={disableButtons?.next}
+        label={nextLabel}
+        onPress={onNextPress}
+        size={look.next}
+        icon={<ChevronRightIcon color={look.arrow} {...look.next} />}
+      />
     </View>
   );
 });
