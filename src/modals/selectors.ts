@@ -1,4 +1,5 @@
-import type { DayRecord, TransactionRecord } from '../services/records';
+import type { TransactionRecord } from '../services/records';
+import { selectedDay, selectKindSlice } from '../store/earningsSelectors';
 import type { KindSliceState } from '../store/earningsKind';
 import type { Option } from '../store/slice';
 import type { RootState } from '../store/types';
@@ -34,14 +35,7 @@ export const selectPlatform = (state: RootState): string | undefined => {
 
 /** Dialogs work on the prime slice only when the kind is exactly "prime". */
 export const selectDialogSlice = (state: RootState): KindSliceState =>
-  selectModalType(state) === 'prime' ? state.primeEarnings : state.instantEarnings;
-
-function selectedDay(slice: KindSliceState): DayRecord | undefined {
-  const key = slice.details?.selected;
-  if (typeof key !== 'string' || key === '') return undefined;
-  const day = slice.details.metadata?.[key];
-  return isRecord(day) ? day : undefined;
-}
+  selectKindSlice(state, selectModalType(state) === 'prime' ? 'prime' : 'instant');
 
 /** The selected day's transaction at the dialog's `selectedIndex`; an empty record when there is none. */
 export const selectSelectedTransaction = (state: RootState): TransactionRecord => {

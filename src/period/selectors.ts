@@ -1,4 +1,5 @@
 import type { EarningsKind } from '../store/earningsKind';
+import { selectedDay, selectKindSlice } from '../store/earningsSelectors';
 import type { Option } from '../store/slice';
 import type { RootState } from '../store/types';
 
@@ -32,16 +33,11 @@ export const selectSelectedPeriodValue = (state: RootState): string =>
 /** The dialog kind the opener put into the modal data. */
 export const selectModalKind = (state: RootState): unknown => state.modal.data.type;
 
-const sliceOf = (state: RootState, kind: EarningsKind) =>
-  kind === 'prime' ? state.primeEarnings : state.instantEarnings;
-
 /** The local start of the kind's selected day; empty when no day is selected or it has no start. */
 export const selectSelectedDayStart =
   (kind: EarningsKind) =>
-  (state: RootState): string => {
-    const { selected, metadata } = sliceOf(state, kind).details;
-    return selected ? textOf(metadata[selected]?.startDate) : '';
-  };
+  (state: RootState): string =>
+    textOf(selectedDay(selectKindSlice(state, kind))?.startDate);
 
 export const selectInstantSelectedDayStart = selectSelectedDayStart('instant');
 export const selectPrimeSelectedDayStart = selectSelectedDayStart('prime');

@@ -1,6 +1,7 @@
 import type { BreakupItem, DayRecord, SettlementItem } from '../../services/records';
 import { record, text } from '../../services/records';
-import type { EarningsKind, KindSliceState } from '../../store/earningsKind';
+import type { EarningsKind } from '../../store/earningsKind';
+import { selectedDayKey, selectKindSlice } from '../../store/earningsSelectors';
 import type { RootState } from '../../store/types';
 
 /** "aggregated" on the period screens, "daily" on the daily screens. */
@@ -19,15 +20,7 @@ const NO_ITEMS: readonly never[] = Object.freeze([]);
 
 const itemsOf = <T>(value: unknown): readonly T[] => (Array.isArray(value) ? (value as T[]) : NO_ITEMS);
 
-export function selectKindSlice(state: RootState, kind: EarningsKind): KindSliceState {
-  return kind === 'prime' ? state.primeEarnings : state.instantEarnings;
-}
-
-/** The selected day's key; 0 (the initial value) or anything that is not a key means none. */
-function selectedKey(slice: KindSliceState): string | undefined {
-  const key: unknown = slice.details?.selected;
-  return typeof key === 'string' && key !== '' ? key : undefined;
-}
+export { selectKindSlice };
 
 /** Day mode only on a daily screen once a day has been selected; the period figures otherwise. */
 export function selectSummaryCard(
@@ -36,7 +29,7 @@ export function selectSummaryCard(
   type: SummaryCardType,
 ): SummaryCardView {
   const slice = selectKindSlice(state, kind);
-  const key = type === 'daily' ? selectedKey(slice) : undefined;
+  const key = type === 'daily' ? selectedDayKey(slice) : undefined;
   if (key === undefined) {
     const summary = record<{ totalAmount: unknown }>(slice.details?.data);
     return { dayMode: false, total: text(summary.totalAmount), breakup: NO_ITEMS, settlements: NO_ITEMS };

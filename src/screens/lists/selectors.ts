@@ -6,7 +6,8 @@ import {
   type DayRecord,
   type TransactionRecord,
 } from '../../services/records';
-import type { EarningsKind, KindSliceState, RequestKind } from '../../store/earningsKind';
+import type { EarningsKind, RequestKind } from '../../store/earningsKind';
+import { selectedDay, selectedDayKey, selectKindSlice } from '../../store/earningsSelectors';
 import type { RootState } from '../../store/types';
 
 // One shared empty list, so that "no rows" compares equal from one dispatch to the next.
@@ -14,22 +15,14 @@ const NO_ROWS: readonly never[] = Object.freeze([]);
 
 const rowsOf = <T>(value: unknown): readonly T[] => (Array.isArray(value) ? (value as T[]) : NO_ROWS);
 
-export function selectKindSlice(state: RootState, kind: EarningsKind): KindSliceState {
-  return kind === 'prime' ? state.primeEarnings : state.instantEarnings;
-}
+export { selectKindSlice };
 
-/** The selected day's key; 0 (the initial value) or anything that is not a key means none. */
-export function selectSelectedDayKey(state: RootState, kind: EarningsKind): string | undefined {
-  const key: unknown = selectKindSlice(state, kind).details?.selected;
-  return typeof key === 'string' && key !== '' ? key : undefined;
-}
+/** The selected day's key; none while no day is selected. */
+export const selectSelectedDayKey = (state: RootState, kind: EarningsKind): string | undefined =>
+  selectedDayKey(selectKindSlice(state, kind));
 
-function selectedDay(state: RootState, kind: EarningsKind): Partial<DayRecord> | undefined {
-  const key = selectSelectedDayKey(state, kind);
-  return key === undefined
-    ? undefined
-    : record<DayRecord>(selectKindSlice(state, kind).details?.metadata?.[key]);
-}
+const selectDay = (state: RootState, kind: EarningsKind): DayRecord | undefined =>
+  selectedDay(selectKindSlice(state, kind));
 
 /** The period's days, in the order the service sent them. */
 export function selectDayRows(state: RootState, kind: EarningsKind): readonly DailyRow[] {
@@ -41,12 +34,12 @@ export function selectDayRows(state: RootState, kind: EarningsKind): readonly Da
 
 /** The selected day's transactions loaded so far; none while no day is selected. */
 export function selectTransactionRows(state: RootState, kind: EarningsKind): readonly TransactionRecord[] {
-  return rowsOf<TransactionRecord>(selectedDay(state, kind)?.content);
+  return rowsOf<TransactionRecord>(selectDay(state, kind)?.content);
 }
 
 /** How many transactions the selected day has: the paging limit. Absent while no day is selected. */
 export function selectSelectedConnections(state: RootState, kind: EarningsKind): number | undefined {
-  return count(selectedDay(state, kind)?.connections);
+  return count(selectDay(state, kind)?.connections);
 }
 
 /**
