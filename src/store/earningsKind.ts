@@ -234,4 +234,3 @@ export function createKindSlice(d: KindSliceDescription) {
 }
 
 export type KindSlice = ReturnType<typeof createKindSlice>;
-export type KindInternalActions = KindSlice['internal'];

@@ -25,5 +25,3 @@ export const IconColors = Object.freeze({
   header: '#2D2D32',
   todayText: '#6d95da',
 });
-
-export type ColorName = keyof typeof Colors;
