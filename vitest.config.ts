@@ -26,7 +26,12 @@ export default defineConfig((env) =>
       projects: [
         {
           extends: true,
-          test: { name: 'node', environment: 'node', include: ['tests/**/*.node.test.ts'] },
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['tests/**/*.node.test.ts'],
+            setupFiles: ['tests/support/setup-fuzz.ts'],
+          },
         },
         {
           extends: true,
@@ -34,7 +39,7 @@ export default defineConfig((env) =>
             name: 'dom',
             environment: 'jsdom',
             include: ['tests/**/*.dom.test.tsx'],
-            setupFiles: ['tests/support/setup-dom.ts'],
+            setupFiles: ['tests/support/setup-fuzz.ts', 'tests/support/setup-dom.ts'],
             testTimeout: 20_000, // first run pre-bundles deps; a full-app render takes a few seconds in jsdom
             // react-native-calendars mixes require() into ES modules: pre-bundle it for jsdom.
             deps: { optimizer: { client: { enabled: true, include: ['react-native-calendars'] } } },
