@@ -12,6 +12,7 @@ export default tseslint.config(
       'e2e/artifacts',
       'e2e/screenshots',
       'test-results',
+      'build',
     ],
   },
   js.configs.recommended,
@@ -26,4 +27,10 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.{js,mjs,ts,tsx}'], languageOptions: { globals: { ...globals.browser, ...globals.node } } },
+  // Metro's configuration is CommonJS (the package is an ES module package)
+  {
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: globals.node },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 );

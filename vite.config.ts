@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { appSettings as sharedAppSettings } from './config/appSettings.cjs';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -81,17 +82,10 @@ function versionFile(): Plugin {
 }
 
 export function appSettings(mode: string) {
-  const dev = mode !== 'production';
-  return {
-    apiUrl: env.EARNINGS_API_URL || 'http://127.0.0.1:8787',
-    gatewayProduction: env.EARNINGS_GATEWAY_PRODUCTION || 'https://earnings.zorvane.example',
-    gatewayLatest: env.EARNINGS_GATEWAY_LATEST || 'https://latest.earnings.zorvane.example',
-    gatewayDevPattern: env.EARNINGS_GATEWAY_DEV_PATTERN || 'https://{env}.dev.earnings.zorvane.example',
-    sentryDsn: env.SENTRY_DSN || '',
-    enableVex: (env.ENABLE_VEX ?? 'true') === 'true',
-    supportPhone: env.SUPPORT_PHONE || '+91 80 4000 0000',
-    buildId: dev ? 'development' : buildId,
-  };
+  return sharedAppSettings(env, {
+    buildId: mode === 'production' ? buildId : 'development',
+    debugLogs: mode !== 'production' && mode !== 'test',
+  });
 }
 
 export default defineConfig(({ mode }) => ({

@@ -4,7 +4,10 @@ import { ROOT } from './processes.mjs';
 
 const steps = [
   ['typecheck', 'npm', ['run', 'typecheck']],
+  // the same code against React Native's own types, as the phone hosts' bundles build it
+  ['native typecheck', 'npm', ['run', 'typecheck:native']],
   ['lint', 'npm', ['run', 'lint']],
+  ['native bundles (Metro, Hermes)', process.execPath, ['scripts/native-bundle.mjs']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
   ['browser tests', process.execPath, ['scripts/e2e.mjs']],
 ];

@@ -9,4 +9,5 @@ declare const __APP_SETTINGS__: {
   enableVex: boolean;
   supportPhone: string;
   buildId: string;
+  debugLogs: boolean;
 };

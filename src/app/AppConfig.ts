@@ -25,5 +25,5 @@ export const AppConfig: AppConfigShape = Object.freeze({
   gateway_dev_pattern: __APP_SETTINGS__.gatewayDevPattern,
   support_phone: __APP_SETTINGS__.supportPhone,
   build_id: __APP_SETTINGS__.buildId,
-  debug_logs: __DEV__ && import.meta.env.MODE !== 'test',
+  debug_logs: __DEV__ && __APP_SETTINGS__.debugLogs,
 });

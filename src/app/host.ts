@@ -1,5 +1,5 @@
-import { NativeModules } from 'react-native';
 import { AppConfig } from './AppConfig';
+import { hostModule, type HostModuleName } from './platform/hostModules';
 
 /** The host application's native modules, as the embedded screen relies on them. */
 export interface ScreenUtilsModule {
@@ -16,11 +16,14 @@ export interface VexModule {
   ): void;
 }
 
-type Modules = { RNScreenUtilsManager?: Partial<ScreenUtilsModule>; RNVEXManager?: Partial<VexModule> };
+type Operations = {
+  RNScreenUtilsManager: keyof ScreenUtilsModule;
+  RNVEXManager: keyof VexModule;
+};
 
-function operation<M extends keyof Modules, K extends string>(module: M, name: K) {
+function operation<M extends HostModuleName>(module: M, name: Operations[M]) {
   // Looked up at each call: a host may install its modules after this code has loaded.
-  const target = (NativeModules as Modules)[module] as Record<string, unknown> | undefined;
+  const target = hostModule(module);
   const fn = target?.[name];
   if (typeof fn === 'function') return fn.bind(target) as (...args: unknown[]) => void;
   if (AppConfig.__DEV__) console.warn(`Host operation ${module}.${name} is not available`);

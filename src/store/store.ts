@@ -73,11 +73,11 @@ export function createAppStore({ preloadedState, persist = true }: CreateStoreOp
   const middleware: Middleware[] = [errorCapture, thunk];
   // `__DEV__` is a build-time constant: production bundles drop the logger entirely
   if (__DEV__ && AppConfig.debug_logs) middleware.push(devLogger());
-  const devtools =
-    AppConfig.__DEV__ && typeof window !== 'undefined'
-      ? (window as { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: (o: object) => typeof compose })
-          .__REDUX_DEVTOOLS_EXTENSION_COMPOSE__
-      : undefined;
+  // the browser extension's hook; `globalThis` is the page's window on the web and exists on a phone too
+  const devtools = AppConfig.__DEV__
+    ? (globalThis as { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: (o: object) => typeof compose })
+        .__REDUX_DEVTOOLS_EXTENSION_COMPOSE__
+    : undefined;
   const composeEnhancers = devtools ? devtools({ stateSanitizer: redactState, name: 'Zorvane' }) : compose;
   const enhancer = composeEnhancers(applyMiddleware(...middleware)) as StoreEnhancer;
 

@@ -1,4 +1,5 @@
-import { Platform } from 'react-native';
-
-/** iOS centres the header title, so the row reaches further left there to start near the back control. */
-export const TITLE_LEFT_INSET = Platform.OS === 'ios' ? 120 : 20;
+/**
+ * How far the title row reaches left into the header bar when there is no home icon. Android (and any other
+ * native platform) starts the title just after the back control; iOS has its own twin.
+ */
+export const TITLE_LEFT_INSET: number = 20;

@@ -1,0 +1,24 @@
+// The build settings, from the environment (see the README's Settings), for both bundlers: Vite injects them
+// with `define`, Metro through a generated module. Addresses, the crash-report destination and flags only:
+// the access token comes from the host at start-up. CommonJS so that metro.config.cjs can require it.
+
+/**
+ * @param {NodeJS.ProcessEnv} env
+ * @param {{ buildId: string, debugLogs: boolean }} build debugLogs: whether development builds log actions
+ *   and requests (the test suite's output stays quiet)
+ */
+function appSettings(env, { buildId, debugLogs }) {
+  return {
+    apiUrl: env.EARNINGS_API_URL || 'http://127.0.0.1:8787',
+    gatewayProduction: env.EARNINGS_GATEWAY_PRODUCTION || 'https://earnings.zorvane.example',
+    gatewayLatest: env.EARNINGS_GATEWAY_LATEST || 'https://latest.earnings.zorvane.example',
+    gatewayDevPattern: env.EARNINGS_GATEWAY_DEV_PATTERN || 'https://{env}.dev.earnings.zorvane.example',
+    sentryDsn: env.SENTRY_DSN || '',
+    enableVex: (env.ENABLE_VEX ?? 'true') === 'true',
+    supportPhone: env.SUPPORT_PHONE || '+91 80 4000 0000',
+    buildId,
+    debugLogs,
+  };
+}
+
+module.exports = { appSettings };

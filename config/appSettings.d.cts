@@ -1,0 +1,16 @@
+export interface AppSettings {
+  apiUrl: string;
+  gatewayProduction: string;
+  gatewayLatest: string;
+  gatewayDevPattern: string;
+  sentryDsn: string;
+  enableVex: boolean;
+  supportPhone: string;
+  buildId: string;
+  debugLogs: boolean;
+}
+
+export function appSettings(
+  env: Record<string, string | undefined>,
+  build: { buildId: string; debugLogs: boolean },
+): AppSettings;
