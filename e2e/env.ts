@@ -7,7 +7,13 @@ export const TODAY = '2021-03-17';
 export const NOW = '2021-03-17T12:00:00+05:30';
 export const TIME_ZONE = 'Asia/Kolkata';
 
-export type E2EVariable = 'E2E_SERVICE_URL' | 'E2E_BASE_URL' | 'E2E_BASE_URL_NO_VEX';
+export type E2EVariable =
+  | 'E2E_SERVICE_URL'
+  | 'E2E_BASE_URL'
+  | 'E2E_BASE_URL_NO_VEX'
+  /** the build whose crash reports go to the local receiver */
+  | 'E2E_BASE_URL_CRASH'
+  | 'E2E_CRASH_RECEIVER_URL';
 
 /** An address published by the global setup; a test run without it cannot work. */
 export function published(name: E2EVariable): string {

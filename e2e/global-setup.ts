@@ -1,9 +1,11 @@
-// Starts what the browser tests run against: a local earnings service with a fixed last day, and two
-// production builds of the playground that send their requests to it, one with analytics on and one off.
+// Starts what the browser tests run against: a local earnings service with a fixed last day, and three
+// production builds of the playground that send their requests to it: analytics on, analytics off, and
+// analytics on with crash reports sent to a local receiver that keeps every envelope.
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { bin, freePort, run, start, stopAll, waitForHttp, waitForLine } from '../scripts/processes.mjs';
+import { startCrashReceiver } from './crashReceiver';
 import { TODAY } from './env';
 
 const TIMEOUT = 120_000;
@@ -43,8 +45,11 @@ async function buildAndServe(name: string, outDir: string, env: Record<string, s
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'zorvane-e2e-'));
+  // the build must know the receiver's address, so it listens before the builds start
+  const receiver = await startCrashReceiver();
   const teardown = async () => {
     await stopAll();
+    await receiver.close();
     await rm(dir, { recursive: true, force: true });
   };
   try {
@@ -57,13 +62,20 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       EARNINGS_GATEWAY_DEV_PATTERN: `http://{env}.localhost:${port}`,
       SENTRY_DSN: '',
     };
-    const [withVex, withoutVex] = await Promise.all([
+    const [withVex, withoutVex, withCrashReports] = await Promise.all([
       buildAndServe('vex', path.join(dir, 'vex'), { ...settings, ENABLE_VEX: 'true' }),
       buildAndServe('no-vex', path.join(dir, 'no-vex'), { ...settings, ENABLE_VEX: 'false' }),
+      buildAndServe('crash', path.join(dir, 'crash'), {
+        ...settings,
+        ENABLE_VEX: 'true',
+        SENTRY_DSN: `http://publickey@127.0.0.1:${receiver.port}/1`,
+      }),
     ]);
     process.env.E2E_SERVICE_URL = serviceUrl;
     process.env.E2E_BASE_URL = withVex;
     process.env.E2E_BASE_URL_NO_VEX = withoutVex;
+    process.env.E2E_BASE_URL_CRASH = withCrashReports;
+    process.env.E2E_CRASH_RECEIVER_URL = receiver.url;
     return teardown;
   } catch (error) {
     await teardown();

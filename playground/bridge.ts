@@ -33,6 +33,8 @@ export interface EmbedApi {
   /** Mounts the screen again after the host closed it, with the last props. */
   reopen(): void;
   setAppState(state: AppStateName): void;
+  /** Dispatches an action that throws, so that the store's failure capture reports it. */
+  throwInStore(): void;
   screenState(): ScreenState;
 }
 

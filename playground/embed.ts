@@ -4,7 +4,8 @@ import { hostPage, whenDismissed } from './hostModules';
 import { app } from '../src/app/index';
 import { AppRegistry } from 'react-native-web';
 import type { AppStateName, EmbedApi, ScreenState } from './bridge';
-import { readProps, withProps, type StartupProps } from './props';
+import { getStore } from '../src/store/storeHandle';
+import { propsAddress, readProps, type StartupProps } from './props';
 
 type Application = ReturnType<typeof AppRegistry.runApplication>;
 
@@ -12,7 +13,7 @@ const rootTag = document.getElementById('root')!;
 const closedNotice = document.getElementById('closed')!;
 const openAgain = document.getElementById('open-again')!;
 
-const reading = readProps(window.location.search);
+const reading = readProps(window.location.search, window.location.hash);
 if (reading.error) console.warn(`${reading.error} Starting with the default props.`);
 
 let props: StartupProps = reading.props;
@@ -42,7 +43,11 @@ function mount(next: StartupProps): void {
   unmount();
   props = next;
   // a reload of this frame (or an update's reload) starts again with the props last handed over
-  window.history.replaceState(null, '', withProps(window.location.search, props));
+  window.history.replaceState(
+    null,
+    '',
+    propsAddress(window.location.pathname, window.location.search, props),
+  );
   running = quietly(() => AppRegistry.runApplication(app.name, { rootTag, initialProps: { ...props } }));
   show('open');
 }
@@ -79,10 +84,18 @@ function setAppState(state: AppStateName): void {
   if (visibility() !== before) document.dispatchEvent(new Event('visibilitychange'));
 }
 
+/** A failure inside a dispatch, as a faulty action would raise it: the store hands it to the crash reporter. */
+function throwInStore(): void {
+  getStore().dispatch(function playgroundFailure(): never {
+    throw new Error('Thrown in the store by the playground');
+  });
+}
+
 const api: EmbedApi = {
   remount: (next) => mount(next),
   reopen: () => mount(props),
   setAppState,
+  throwInStore,
   screenState: () => (running ? 'open' : 'closed'),
 };
 window.playgroundEmbed = api;

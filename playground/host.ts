@@ -5,9 +5,9 @@ import {
   FAULT_HEADER,
   DEFAULT_PROPS,
   isRecord,
+  propsAddress,
   readProps,
   withFault,
-  withProps,
   type StartupProps,
 } from './props';
 
@@ -127,11 +127,17 @@ const embed = (): EmbedApi | undefined => {
   }
 };
 
-const embedAddress = (props: StartupProps) => `embed.html${withProps('', props)}`;
+// Each start loads the frame anew: addresses that differ only in their fragment would not reload it.
+let starts = 0;
+const embedAddress = (props: StartupProps) => propsAddress('embed.html', `?start=${++starts}`, props);
 
 function remember(props: StartupProps): void {
   current = props;
-  window.history.replaceState(null, '', withProps(window.location.search, props));
+  window.history.replaceState(
+    null,
+    '',
+    propsAddress(window.location.pathname, window.location.search, props),
+  );
   showFault(props);
 }
 
@@ -210,6 +216,7 @@ for (const button of faultButtons) {
 
 byId('send-to-background').addEventListener('click', () => embed()?.setAppState('background'));
 byId('bring-to-foreground').addEventListener('click', () => embed()?.setAppState('active'));
+byId('throw-in-store').addEventListener('click', () => embed()?.throwInStore());
 
 // ---- phone size
 
@@ -224,7 +231,7 @@ deviceSize.addEventListener('change', () => {
   setDevice(deviceSize.value);
   const params = new URLSearchParams(window.location.search);
   params.set('device', deviceSize.value);
-  window.history.replaceState(null, '', `?${params.toString()}`);
+  window.history.replaceState(null, '', `?${params.toString()}${window.location.hash}`);
 });
 
 // ---- the host log
@@ -361,7 +368,7 @@ function redacted(props: StartupProps): StartupProps {
 
 // ---- start
 
-const reading = readProps(window.location.search);
+const reading = readProps(window.location.search, window.location.hash);
 showError(reading.error);
 fillForm(reading.props);
 setDevice(new URLSearchParams(window.location.search).get('device') ?? 'medium');

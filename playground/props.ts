@@ -1,5 +1,6 @@
 // Start-up properties as the playground hands them to the embedded screen, and how a page address carries
-// them: `?props=` followed by the URL-encoded JSON record.
+// them: `#props=` followed by the URL-encoded JSON record. They ride in the fragment, which never goes to a
+// server, so the token is in no request address and no Referer; `?props=` is still read for older links.
 
 export type StartupProps = Record<string, unknown>;
 
@@ -17,9 +18,13 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 export type PropsReading = { props: StartupProps; error: string | null };
 
-/** Reads `?props=` from a query text; an absent value gives the defaults, a broken one the defaults and why. */
-export function readProps(search: string): PropsReading {
-  const text = new URLSearchParams(search).get('props');
+/**
+ * Reads `#props=` from a fragment, else `?props=` from a query text; an absent value gives the defaults, a
+ * broken one the defaults and why.
+ */
+export function readProps(search: string, hash = ''): PropsReading {
+  const text =
+    new URLSearchParams(hash.replace(/^#/, '')).get('props') ?? new URLSearchParams(search).get('props');
   if (text === null) return { props: { ...DEFAULT_PROPS }, error: null };
   try {
     const value: unknown = JSON.parse(text);
@@ -36,6 +41,17 @@ export function withProps(search: string, props: StartupProps): string {
   params.delete('props');
   const rest = params.toString();
   return `?props=${encodeURIComponent(JSON.stringify(props))}${rest ? `&${rest}` : ''}`;
+}
+
+/**
+ * The address of `path` that carries `props` in its fragment, keeping the other query parameters of
+ * `search` (props left in the query by an older link go).
+ */
+export function propsAddress(path: string, search: string, props: StartupProps): string {
+  const params = new URLSearchParams(search);
+  params.delete('props');
+  const rest = params.toString();
+  return `${path}${rest ? `?${rest}` : ''}#props=${encodeURIComponent(JSON.stringify(props))}`;
 }
 
 /** `request-headers` with the fault header set to `fault`, or removed when `fault` is null. */

@@ -35,7 +35,9 @@ type Dispatch = ThunkDispatch<State, unknown, AppAction>;
 
 function readProps(): Record<string, unknown> {
   try {
-    const value: unknown = JSON.parse(new URLSearchParams(window.location.search).get('props') ?? '{}');
+    const value: unknown = JSON.parse(
+      new URLSearchParams(window.location.hash.slice(1)).get('props') ?? '{}',
+    );
     return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
   } catch {
     return {};

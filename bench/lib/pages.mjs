@@ -3,8 +3,9 @@ import { installRenderProbe, newPage, watchTotal } from './browser.mjs';
 import { TOKENS } from './service.mjs';
 import { check } from './stats.mjs';
 
+// The properties ride in the fragment, as the playground passes them: the token stays out of request addresses.
 export const urlWithProps = (app, props) =>
-  `${app.pageUrl}?props=${encodeURIComponent(JSON.stringify(props))}`;
+  `${app.pageUrl}#props=${encodeURIComponent(JSON.stringify(props))}`;
 
 /** The JavaScript files the page has fetched so far, with when each arrived (ms since navigation start). */
 export async function loadedScripts(page) {

@@ -1,6 +1,7 @@
 import { AppConfig } from '../app/AppConfig';
 import { startCrashReporter, type CrashReporterClient } from '../app/platform/crashReporter';
-import { redactState } from './redact';
+import { redactState, secretValues } from './redact';
+import { getStore } from './storeHandle';
 
 export interface ErrorExtra {
   state?: unknown;
@@ -20,10 +21,19 @@ function renderAction(action: unknown): string {
   return `-> ${action === undefined ? '' : String(action)}`;
 }
 
+/** The host's token and header values as the running store holds them; none before the store exists. */
+function currentSecrets(): readonly string[] {
+  try {
+    return secretValues(getStore().getState().common?.initParams);
+  } catch {
+    return [];
+  }
+}
+
 function start(): void {
   if (AppConfig.__DEV__ || !AppConfig.sentry_dsn) return;
   started = true;
-  startCrashReporter({ dsn: AppConfig.sentry_dsn, normalizeDepth: 10 }).then(
+  startCrashReporter({ dsn: AppConfig.sentry_dsn, normalizeDepth: 10, secrets: currentSecrets }).then(
     (loaded) => {
       client = loaded;
       const queued = pending;

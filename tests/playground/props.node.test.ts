@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { DEFAULT_PROPS, FAULT_HEADER, readProps, withFault, withProps } from '../../playground/props';
+import {
+  DEFAULT_PROPS,
+  FAULT_HEADER,
+  propsAddress,
+  readProps,
+  withFault,
+  withProps,
+} from '../../playground/props';
 
 const carried = (props: unknown) => `?props=${encodeURIComponent(JSON.stringify(props))}`;
 
@@ -54,6 +61,32 @@ describe('withProps', () => {
     expect(text).toBe(`${carried(props)}${rest}`);
     // the address reads back to the same record, whatever its texts hold
     expect(readProps(text)).toEqual({ props, error: null });
+  });
+});
+
+describe('propsAddress', () => {
+  const props = { route: 'Earnings', 'nimbal-token': 'tok&=#?', 'request-headers': { a: 'b' } };
+
+  test.each([
+    ['no other parameters', '', 'embed.html#props='],
+    [
+      'other parameters kept, props of an older link dropped',
+      `?start=2&${carried({ route: 'old' }).slice(1)}`,
+      'embed.html?start=2#props=',
+    ],
+  ])('%s: the props ride in the fragment, which no request carries', (_what, search, start) => {
+    const address = propsAddress('embed.html', search, props);
+    expect(address.startsWith(start)).toBe(true);
+    const url = new URL(address, 'http://127.0.0.1/');
+    expect(url.search).not.toContain('tok');
+    expect(readProps(url.search, url.hash)).toEqual({ props, error: null });
+  });
+
+  test('the fragment wins over the query of an older link', () => {
+    expect(readProps(carried({ route: 'old' }), `#props=${encodeURIComponent('{"route":"new"}')}`)).toEqual({
+      props: { route: 'new' },
+      error: null,
+    });
   });
 });
 

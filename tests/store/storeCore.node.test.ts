@@ -81,7 +81,14 @@ describe('failure reports', () => {
     const store = await freshStore();
     store.dispatch(throwing as never);
     await vi.waitFor(() => expect(sdk.capture).toHaveBeenCalledTimes(1));
-    expect(sdk.start).toHaveBeenCalledWith({ dsn: config.sentry_dsn, normalizeDepth: 10 });
+    expect(sdk.start).toHaveBeenCalledWith({
+      dsn: config.sentry_dsn,
+      normalizeDepth: 10,
+      secrets: expect.any(Function),
+    });
+    // what the reporter must hide in whatever else the SDK collects: the token the store holds now
+    const { secrets } = sdk.start.mock.calls[0]![0] as { secrets: () => string[] };
+    expect(secrets()).toEqual(['secret-token']);
     const [error, extra] = sdk.capture.mock.calls[0]!;
     expect((error as Error).message).toBe('boom');
     expect(extra.action).toBe('-> COMMON/UPDATE_INIT_PARAMS');

@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
 import * as Sentry from '@sentry/react-native';
+import { scrubSecrets } from '../../store/redact';
 
 export interface CrashReporterOptions {
   dsn: string;
   normalizeDepth: number;
+  /** texts that no report may carry (read when a report or breadcrumb is made) */
+  secrets: () => readonly string[];
 }
 
 export interface CrashReporterClient {
@@ -12,7 +15,14 @@ export interface CrashReporterClient {
 
 export async function startCrashReporter(options: CrashReporterOptions): Promise<CrashReporterClient> {
   // The host app captures native crashes itself.
-  Sentry.init({ dsn: options.dsn, normalizeDepth: options.normalizeDepth, enableNative: false });
+  const scrub = <T,>(value: T): T => scrubSecrets(value, options.secrets());
+  Sentry.init({
+    dsn: options.dsn,
+    normalizeDepth: options.normalizeDepth,
+    enableNative: false,
+    beforeBreadcrumb: (breadcrumb) => scrub(breadcrumb),
+    beforeSend: (event) => scrub(event),
+  });
   return { capture: (error, extra) => Sentry.captureException(error, { extra }) };
 }
 

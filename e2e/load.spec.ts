@@ -1,0 +1,216 @@
+// Under load: fifty quick steps of the period on the dashboard and both period screens, weeks and months,
+// then a hundred taps across days, the filter and the details dialog. Nothing throws, the screen ends on
+// the figures of the last answers, and no task of the screen's main thread runs for 200 ms or more.
+import type { Browser, FrameLocator, Request } from '@playwright/test';
+import { expect, test, type Playground } from './fixtures';
+import {
+  dashboardShown,
+  dayRow,
+  fromService,
+  indiaTime,
+  instantCard,
+  openPeriodDialog,
+  PATHS,
+  primeCard,
+  shownText,
+  type SummaryAnswer,
+  transactionRows,
+} from './support';
+import { NOW } from './env';
+
+const LONG_TASK_MS = 200;
+
+/** The summary requests in the order their answers finished arriving. */
+function answeredSummaries(playground: Playground) {
+  const sent: Request[] = [];
+  const done: Request[] = [];
+  const isSummary = (r: Request) => r.method() === 'GET' && new URL(r.url()).pathname === PATHS.summary;
+  playground.page.on('request', (r) => isSummary(r) && sent.push(r));
+  playground.page.on('requestfinished', (r) => isSummary(r) && done.push(r));
+  playground.page.on('requestfailed', (r) => isSummary(r) && done.push(r));
+  return { sent, done };
+}
+
+const kindOf = (r: Request) => new URL(r.url()).searchParams.get('type');
+
+/** The stepper's label for an answer's bounds, as the screen draws it for a week or a month. */
+function periodLabel(answer: SummaryAnswer, period: 'week' | 'month'): string {
+  const end = answer.end_date;
+  if (period === 'month') return `${indiaTime(end, 'MMM')} 20${indiaTime(end, 'YY')}`;
+  const day = (utc: string) => `${Number(indiaTime(utc, 'DD'))} ${indiaTime(utc, 'MMM')}`;
+  const range = `${day(answer.start_date)} to ${day(end)}`;
+  const endMs = Date.parse(`${end.replace(' ', 'T')}Z`);
+  return endMs >= Date.parse(NOW) ? `This week ${range}` : range;
+}
+
+type Move = 'next' | 'prev';
+
+/**
+ * Taps the period arrows of the top screen one after another, `gapMs` apart, without waiting for any
+ * answer. Each move takes its arrow when it is there, else the other one: an arrow goes at today's period
+ * and at the earliest, and a late answer may bring either back. Answers how many taps it made.
+ */
+const burst = (screen: FrameLocator, moves: Move[], gapMs = 25): Promise<number> =>
+  screen.locator('body').evaluate(
+    async (_body, { moves, gapMs }) => {
+      const labels = { next: 'Next period', prev: 'Previous period' };
+      // the screens beneath the top one stay in the document, hidden from readers
+      const arrow = (move: 'next' | 'prev') =>
+        [...document.querySelectorAll<HTMLElement>(`[role="button"][aria-label="${labels[move]}"]`)].find(
+          (el) => !el.closest('[aria-hidden="true"]'),
+        );
+      let taps = 0;
+      for (const move of moves) {
+        const target = arrow(move) ?? arrow(move === 'next' ? 'prev' : 'next');
+        if (!target) throw new Error('the stepper shows no arrow');
+        target.click();
+        taps += 1;
+        await new Promise((resolve) => setTimeout(resolve, gapMs));
+      }
+      return taps;
+    },
+    { moves, gapMs },
+  );
+
+const moves = (text: string): Move[] =>
+  [...text.replace(/ /g, '')].map((c): Move => (c === 'n' ? 'next' : 'prev'));
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  args?: { name?: string };
+}
+
+/** The top-level tasks of the renderer main threads, longest first: [wall ms, thread-time ms]. */
+function mainThreadTasks(trace: Buffer): [number, number][] {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const mains = new Set(
+    traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return traceEvents
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+        mains.has(`${e.pid}:${e.tid}`),
+    )
+    .map((e): [number, number] => [(e.dur ?? 0) / 1000, (e.tdur ?? e.dur ?? 0) / 1000])
+    .sort((a, b) => b[0] - a[0]);
+}
+
+async function traced<T>(browser: Browser, playground: Playground, run: () => Promise<T>) {
+  await browser.startTracing(playground.page, {
+    categories: ['toplevel'],
+  });
+  let trace: Buffer | null = null;
+  try {
+    const result = await run();
+    trace = await browser.stopTracing();
+    return { result, tasks: mainThreadTasks(trace) };
+  } finally {
+    // the worker's browser records one trace at a time: never leave it recording
+    if (!trace) await browser.stopTracing().catch(() => undefined);
+  }
+}
+
+test('fifty quick period steps and a hundred taps: no failure, the last answers shown, no long task', async ({
+  playground,
+  browser,
+}) => {
+  test.setTimeout(60_000);
+  const { page, screen } = playground;
+  const pageErrors: string[] = [];
+  const consoleErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  const summaries = answeredSummaries(playground);
+  await playground.open();
+  await dashboardShown(screen);
+
+  const { result, tasks } = await traced(browser, playground, async () => {
+    // fifty steps, none waiting for its answers: dashboard weeks, prime weeks, instant weeks, dashboard months
+    const plan: ['dashboard' | 'prime' | 'instant', 'week' | 'month', Move[]][] = [
+      ['dashboard', 'week', moves('pppppppp nn')],
+      ['prime', 'week', moves('pppppppppp nnn')],
+      ['instant', 'week', moves('n pppppp n pp')],
+      // months go back no further than September 2020
+      ['dashboard', 'month', moves('ppppp n pp nnn p nn p n p')],
+    ];
+    let steps = 0;
+    for (const [where, period, arrows] of plan) {
+      if (where !== 'dashboard') {
+        await (where === 'prime' ? primeCard(screen) : instantCard(screen)).click();
+        await expect(screen.getByRole('link', { name: 'Go back' })).toBeVisible();
+      }
+      if (period === 'month') {
+        await openPeriodDialog(screen);
+        await screen.getByRole('button', { name: "Monthly Earnings, show this month's earnings" }).click();
+      }
+      steps += await burst(screen, arrows);
+      if (where !== 'dashboard') await screen.getByRole('link', { name: 'Go back' }).click();
+    }
+    expect(steps).toBe(50);
+
+    // every answer in, the screen shows the last one of each kind, its bounds and its total
+    await expect.poll(() => summaries.done.length, { timeout: 15_000 }).toBe(summaries.sent.length);
+    const lastOf = (kind: string) => summaries.done.filter((r) => kindOf(r) === kind).at(-1)!;
+    const [prime, instant, last] = await Promise.all(
+      [lastOf('PRIME'), lastOf('INSTANT'), summaries.done.at(-1)!].map((r) =>
+        fromService<SummaryAnswer>(r.url()),
+      ),
+    );
+    await expect(shownText(screen, periodLabel(last!, 'month'))).toBeVisible();
+    await expect(primeCard(screen)).toHaveAccessibleName(
+      `Total Prime Earnings, ${prime!.total_amount}, open prime earnings`,
+    );
+    await expect(instantCard(screen)).toHaveAccessibleName(
+      `Total Instant Earnings, ${instant!.total_amount}, open instant earnings`,
+    );
+
+    // a hundred taps: back to this week, then days, the filter, a transaction's details and back
+    let taps = 0;
+    const tap = async (target: ReturnType<FrameLocator['getByRole']>) => {
+      await target.click();
+      taps += 1;
+    };
+    await tap(screen.getByRole('button', { name: /, choose the period$/ }));
+    await tap(screen.getByRole('button', { name: "Weekly Earnings, show this week's earnings" }));
+    await tap(instantCard(screen));
+    const days = ['Mon, Mar 15', 'Tue, Mar 16', 'Wed, Mar 17'];
+    const choices = ['Completed', 'All'];
+    // each day: the filter and a transaction's details twice over, then back to the period screen
+    for (let round = 0; taps < 100; round += 1) {
+      await tap(dayRow(screen, days[round % days.length]!));
+      for (const choice of choices) {
+        await tap(screen.getByRole('button', { name: 'Filter, open the transaction status filter' }));
+        await tap(screen.getByRole('button', { name: `${choice}, show these transactions` }));
+        await tap(transactionRows(screen).nth(round % 3));
+        await tap(screen.getByRole('button', { name: 'Close', exact: true }));
+      }
+      await tap(screen.getByRole('link', { name: 'Go back' }));
+    }
+    await expect(shownText(screen, 'This week 14 Mar to 20 Mar')).toBeVisible();
+    await expect(screen.getByRole('dialog')).toHaveCount(0);
+    return { steps, taps };
+  });
+  const [longest, longestCpu] = tasks[0] ?? [0, 0];
+  console.log(
+    `load: ${result.steps} steps, ${result.taps} taps, ${summaries.sent.length} summary requests, ` +
+      `${tasks.length} main-thread tasks, ` +
+      `longest ${longest.toFixed(1)} ms (thread time ${longestCpu.toFixed(1)} ms), ` +
+      `over ${LONG_TASK_MS} ms: ${tasks.filter(([ms]) => ms >= LONG_TASK_MS).length}`,
+  );
+  expect(tasks.length).toBeGreaterThan(100);
+  expect(pageErrors).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+  expect(longest).toBeLessThan(LONG_TASK_MS);
+});
