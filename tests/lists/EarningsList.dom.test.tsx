@@ -106,6 +106,23 @@ describe('what the list shows', () => {
   });
 });
 
+test.each(kinds)(
+  '$kind: rows that share an id are all drawn, without a React key warning',
+  ({ key, List }) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const rows = [
+      { id: 7, userName: 'Asha' },
+      { id: '7', userName: 'Ravi' },
+      { userName: 'Meera' },
+      { id: 'row-2' },
+    ];
+    renderWithProviders(<List type="daily" />, { state: dayState(key, exampleDay({ content: rows })) });
+    for (const name of ['Asha', 'Ravi', 'Meera']) expect(screen.getByText(name)).toBeTruthy();
+    expect(logged).not.toHaveBeenCalled();
+    logged.mockRestore();
+  },
+);
+
 test('a dispatch that changes nothing the list shows does not draw it again', () => {
   const onRender = vi.fn();
   const { store } = renderWithProviders(

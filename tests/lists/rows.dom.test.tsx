@@ -80,6 +80,13 @@ describe('PrimeDaySummaryRow', () => {
     fireEvent.click(row);
     expect(onItemPress).toHaveBeenCalledWith(1);
   });
+
+  test('an entry of the day list that is no record draws an empty row', () => {
+    renderWithProviders(
+      <PrimeDaySummaryRow item={null as unknown as DailyRow} index={0} onItemPress={vi.fn()} />,
+    );
+    expect(screen.getByRole('button', { name: 'Connections, open day' })).toBeTruthy();
+  });
 });
 
 type TransactionCase = {

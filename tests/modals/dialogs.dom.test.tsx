@@ -272,6 +272,35 @@ describe('notes and breakdowns', () => {
   });
 });
 
+test.each([
+  {
+    name: 'a reversal',
+    currentModal: MODAL_TYPES.VIEW_CANCELLATION_REV_METADATA,
+    data: { item: exampleBreakup.reversals() },
+    cancellationContent: [null, exampleTransaction({ id: 0, userName: 'Ravi Kumar' })],
+    shows: 'Ravi Kumar',
+  },
+  {
+    name: 'an incentive',
+    currentModal: MODAL_TYPES.VIEW_EXTRAS_METADATA,
+    data: { item: { label: 'Extras', info: { metaData: [null, { label: 'Weekend bonus' }] } } },
+    shows: 'Weekend bonus',
+  },
+  {
+    name: 'a payment entry',
+    currentModal: MODAL_TYPES.VIEW_TRANSACTION_DETAILS,
+    data: { selectedIndex: 0, type: 'prime' },
+    kind: 'prime' as const,
+    content: [exampleTransactionDetails({ payoutDetails: [null, { label: 'Platform fee' }] as never })],
+    shows: 'Platform fee',
+  },
+])('$name that is no record draws as an empty row beside the others', ({ shows, ...state }) => {
+  renderWithProviders(<ModalRoot />, {
+    state: dialogState({ ...state, cancellationContent: state.cancellationContent as never }),
+  });
+  expect(screen.getByText(shows)).toBeTruthy();
+});
+
 describe('cancellation reversals', () => {
   const reversals = [
     exampleTransaction({

@@ -27,7 +27,9 @@ export function CancellationReversalsDialog({ data, type }: ModalInputs) {
       >{`Total amount deducted due to cancellation ${text(item.value)}`}</Text>
       <ItemList
         data={details}
-        keyExtractor={(row: TransactionRecord, index: number) => text(row.id) || String(index)}
+        keyExtractor={(row: TransactionRecord, index: number) =>
+          text(record<TransactionRecord>(row).id) || String(index)
+        }
         renderItem={(row: TransactionRecord, index: number) => (
           <Row item={row} index={index} type="reversal" onItemPress={ignorePress} />
         )}

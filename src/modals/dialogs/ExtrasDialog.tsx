@@ -8,7 +8,8 @@ import { dialogStyles } from './dialogStyles';
 
 type Incentive = NonNullable<BreakupInfo['metaData']>[number];
 
-const IncentiveRow = memo(function IncentiveRow({ entry }: { entry: Incentive }) {
+const IncentiveRow = memo(function IncentiveRow({ entry: given }: { entry: Incentive }) {
+  const entry = record<Incentive>(given);
   return (
     <View style={dialogStyles.row}>
       <Text style={styles.label}>{text(entry.label)}</Text>
@@ -18,7 +19,8 @@ const IncentiveRow = memo(function IncentiveRow({ entry }: { entry: Incentive })
   );
 });
 
-const incentiveKey = (entry: Incentive, index: number) => text(entry.label) || String(index);
+const incentiveKey = (entry: Incentive, index: number) =>
+  text(record<Incentive>(entry).label) || String(index);
 const incentiveRow = (entry: Incentive) => <IncentiveRow entry={entry} />;
 
 /** The incentives behind an "EXTRAS" entry of a day's payout. */

@@ -21,7 +21,8 @@ const localTime = (date: unknown, outputDTFormat: string): string =>
 /** A label followed by a time; the label alone while the time is unknown. */
 const timeLine = (label: string, time: string): string => (time ? `${label} ${time}` : label);
 
-const PayoutRow = memo(function PayoutRow({ entry }: { entry: PayoutEntry }) {
+const PayoutRow = memo(function PayoutRow({ entry: given }: { entry: PayoutEntry }) {
+  const entry = record<PayoutEntry>(given);
   return (
     <View style={dialogStyles.row}>
       <Text>{text(entry.label)}</Text>
@@ -30,7 +31,8 @@ const PayoutRow = memo(function PayoutRow({ entry }: { entry: PayoutEntry }) {
   );
 });
 
-const payoutKey = (entry: PayoutEntry, index: number) => text(entry.label) || String(index);
+const payoutKey = (entry: PayoutEntry, index: number) =>
+  text(record<PayoutEntry>(entry).label) || String(index);
 const payoutRow = (entry: PayoutEntry) => <PayoutRow entry={entry} />;
 
 function PayoutRows({ entries }: { entries: PayoutEntry[] }) {

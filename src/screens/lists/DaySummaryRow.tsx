@@ -53,10 +53,11 @@ export const DaySummaryRow = memo(function DaySummaryRow({
 
 /** One day of the prime period list, with the paid mark once the day is settled. */
 export const PrimeDaySummaryRow = memo(function PrimeDaySummaryRow({
-  item,
+  item: given,
   index,
   onItemPress,
 }: DaySummaryRowProps) {
+  const item = record<DailyRow>(given);
   const title = dayTitle(item);
   const countLine = `${text(item.count)} Connections`;
   const amount = text(item.amount);

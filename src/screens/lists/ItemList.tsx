@@ -1,4 +1,4 @@
-import { Fragment, memo, useCallback, type ComponentType, type ReactElement } from 'react';
+import { Fragment, memo, useCallback, useMemo, type ComponentType, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -29,6 +29,24 @@ export interface ItemListProps<T> {
 
 const NO_ITEMS: readonly never[] = Object.freeze([]);
 
+/**
+ * Row keys, one per record and each used once: the service may send two rows with the same key (two
+ * transactions with one id), so a repeated key is told apart by its position. The first row keeps its key.
+ */
+export function uniqueKeys<T>(
+  rows: readonly T[],
+  keyExtractor: (item: T, index: number) => string,
+): string[] {
+  const used = new Set<string>();
+  return rows.map((item, index) => {
+    const wanted = String(keyExtractor(item, index));
+    let key = wanted;
+    for (let n = index; used.has(key); n++) key = `${wanted}#${n}`;
+    used.add(key);
+    return key;
+  });
+}
+
 export const END_NEAR_THRESHOLD = 0.3;
 
 /** A vertical list that builds rows only near the visible area. */
@@ -50,7 +68,8 @@ export function ItemList<T>({
     ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
     [renderItem],
   );
-  const keyOf = useCallback((item: T, index: number) => String(keyExtractor(item, index)), [keyExtractor]);
+  const keys = useMemo(() => uniqueKeys(rows, keyExtractor), [rows, keyExtractor]);
+  const keyOf = useCallback((_item: T, index: number) => keys[index] ?? String(index), [keys]);
   const onEndReached = useCallback(() => onEndNear?.(), [onEndNear]);
   if (scrollEnabled === false) {
     // A list that does not scroll shows all its rows anyway: lay them out as a plain column rather than
