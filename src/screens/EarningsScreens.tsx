@@ -1,19 +1,25 @@
 import { View } from 'react-native';
 import { ModalRoot } from '../modals/ModalRoot';
 import { DurationStepper } from '../period/DurationStepper';
+import { useSummariesFollowPeriod } from '../period/useSummariesFollowPeriod';
 import { InstantDayStepper, PrimeDayStepper } from '../period/DayStepper';
 import { ApplicationStyles, Helpers } from '../theme';
 import { InstantSummaryCard, PrimeSummaryCard } from './cards/SummaryCard';
 import { Divider } from './Divider';
 import { InstantEarningsList, PrimeEarningsList } from './lists/EarningsList';
 import { NoteBanner } from './NoteBanner';
+import type { EarningsKind } from '../store/earningsKind';
 import type { ScreenProps } from './navigation/types';
 
 export const PROVISIONAL_NOTE =
   'Earnings shown is provisional & subject to verification, reconciliation & TDS deduction at the end of every month';
 
+const INSTANT: readonly EarningsKind[] = ['instant'];
+const PRIME: readonly EarningsKind[] = ['prime'];
+
 /** The instant period screen: its total for the chosen period and its days. */
 export function InstantEarningsScreen({ navigation, route }: ScreenProps) {
+  useSummariesFollowPeriod(INSTANT);
   return (
     <View style={[ApplicationStyles.container, Helpers.fillCol]}>
       <DurationStepper type="instant" />
@@ -39,6 +45,7 @@ export function InstantDailyEarningsScreen() {
 }
 
 export function PrimeEarningsScreen({ navigation, route }: ScreenProps) {
+  useSummariesFollowPeriod(PRIME);
   return (
     <View style={[ApplicationStyles.container, Helpers.fillCol]}>
       <DurationStepper type="prime" />

@@ -149,3 +149,59 @@ describe('header', () => {
     expect(screen.getAllByText('Back').length).toBeGreaterThan(0);
   });
 });
+
+describe('returning to a screen', () => {
+  // Each answer holds the period that was asked for; the instant total tells the weeks apart.
+  const echoPeriod = (r: { params: [string, string][] }) => {
+    const query = Object.fromEntries(r.params);
+    const instantTotal = query.start_date?.startsWith('2021-01-02') ? '₹50,000' : '₹20,000';
+    return {
+      json: exampleSummary({
+        startDate: query.start_date,
+        endDate: query.end_date,
+        totalAmount: query.type === 'PRIME' ? '₹1,00,000' : instantTotal,
+      }),
+    };
+  };
+
+  beforeEach(() => {
+    store = createTestStore({
+      earnings: { filters: { startDate: '2021-01-03 00:00:00', endDate: '2021-01-09 23:59:59' } },
+    });
+    fake.answer('/orvia-provision/earnings', echoPeriod);
+  });
+  const summaryRequests = () =>
+    fake.requests
+      .filter((r) => r.path === '/orvia-provision/earnings')
+      .map((r) => `${r.params[0]?.[1]} ${r.params[1]?.[1]}`);
+
+  test('after a step on the prime screen, the dashboard refreshes instant for the period it now shows', async () => {
+    renderRoute(EarningsRoute);
+    await screen.findByText('₹1,50,000.00');
+    fireEvent.click(screen.getByText('Total Prime Earnings'));
+    fireEvent.click((await screen.findAllByRole('button', { name: 'Previous period' })).at(-1)!);
+    await settle();
+    expect(summaryRequests()).toEqual([
+      'PRIME 2021-01-02 18:30:00',
+      'INSTANT 2021-01-02 18:30:00',
+      'PRIME 2020-12-26 18:30:00',
+    ]);
+
+    fireEvent.click(screen.getAllByText('Back').at(-1)!);
+    await screen.findByText('₹1,20,000.00');
+    expect(summaryRequests().at(-1)).toBe('INSTANT 2020-12-26 18:30:00');
+    expect(store.getState().instantEarnings.details.data.startDate).toBe(
+      store.getState().earnings.filters.startDate,
+    );
+  });
+
+  test('a return with both kinds already of the shown period sends nothing', async () => {
+    renderRoute(EarningsRoute);
+    await screen.findByText('₹1,50,000.00');
+    fireEvent.click(screen.getByText('Total Prime Earnings'));
+    await screen.findAllByRole('button', { name: 'Previous period' });
+    fireEvent.click(screen.getAllByText('Back').at(-1)!);
+    await settle();
+    expect(summaryRequests()).toHaveLength(2);
+  });
+});

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ModalRoot } from '../../modals/ModalRoot';
 import { DurationStepper } from '../../period/DurationStepper';
+import { useSummariesFollowPeriod } from '../../period/useSummariesFollowPeriod';
 import { ApplicationStyles, Colors, Metrics } from '../../theme';
 import { Divider } from '../Divider';
 import { EarningsCard, type CardNavigation } from './EarningsCard';
@@ -10,8 +11,11 @@ export interface EarningsScreenProps {
   navigation: CardNavigation;
 }
 
+const BOTH_KINDS = ['instant', 'prime'] as const;
+
 /** The `Earnings` screen: both kinds for the chosen period, combined and card by card. */
 export function EarningsScreen({ navigation }: EarningsScreenProps) {
+  useSummariesFollowPeriod(BOTH_KINDS);
   return (
     <View style={ApplicationStyles.container}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>

@@ -1,0 +1,53 @@
+import { useContext, useEffect } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useStore } from 'react-redux';
+import type { EarningsKind } from '../store/earningsKind';
+import { selectKindSlice } from '../store/earningsSelectors';
+import type { AppStore } from '../store/storeHandle';
+import type { RootState } from '../store/types';
+import { fetchSummaries } from './fetchSummaries';
+
+/**
+ * The kinds whose stored summary is of another period than the one chosen. A period screen refreshes only its
+ * own kind, so after a step there the other kind still holds the old period's figures. A kind that never
+ * loaded or is loading now is left alone: the route's mount and the period controls fetch it.
+ */
+export function selectKindsBehindPeriod(state: RootState, kinds: readonly EarningsKind[]): EarningsKind[] {
+  const { startDate, endDate } = state.earnings.filters;
+  return kinds.filter((kind) => {
+    const slice = selectKindSlice(state, kind);
+    const shown = slice.details?.data;
+    if (slice.status?.earningsSummary?.isProcessing || typeof shown?.startDate !== 'string') return false;
+    return shown.startDate !== startDate || shown.endDate !== endDate;
+  });
+}
+
+/**
+ * When a screen comes back into view (the doctor returns from a deeper screen), refreshes each of its kinds
+ * whose figures belong to another period than the one its stepper shows.
+ */
+export function useSummariesFollowPeriod(kinds: readonly EarningsKind[]): void {
+  const navigation = useContext(NavigationContext);
+  const store = useStore() as AppStore;
+  const kindsKey = kinds.join(',');
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const wanted = kindsKey.split(',') as EarningsKind[];
+    // Only a return counts: the mount's summaries are fetched by the route or by the control that opened it.
+    let away = false;
+    const leave = navigation.addListener('blur', () => {
+      away = true;
+    });
+    const come = navigation.addListener('focus', () => {
+      if (!away) return;
+      away = false;
+      selectKindsBehindPeriod(store.getState(), wanted).forEach((kind) =>
+        fetchSummaries(store.dispatch, kind),
+      );
+    });
+    return () => {
+      leave();
+      come();
+    };
+  }, [navigation, store, kindsKey]);
+}
