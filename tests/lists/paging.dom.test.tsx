@@ -69,6 +69,25 @@ describe('paging a day', () => {
     expect(pagesAsked(fake)).toEqual([1, 2]);
   });
 
+  test('asks for no further page while the one asked for is on its way, also when the list is rebuilt', async () => {
+    const { store } = renderWithProviders(<InstantEarningsList type="daily" />, { state: instantDayState() });
+    fake.pause();
+    await scrollAndSettle();
+    expect(pagesAsked(fake)).toEqual([1]);
+    // the day's reversals share the list's loading state: the list is rebuilt behind the spinner
+    act(() => {
+      store.dispatch(
+        instantActions.fetchInstantEarningsTransactions({ cancellationReversal: true, page: 0 }),
+      );
+    });
+    fake.resume((r) => param(r, 'cancellation_reversal') === 'true'); // page 1 is still on its way
+    await act(() => settle());
+    expect(screen.getByText('Asha Verma')).toBeTruthy(); // the list is back
+    await scrollAndSettle();
+    await scrollAndSettle();
+    expect(pagesAsked(fake)).toEqual([1, 0]);
+  });
+
   test('asks nothing when `connections` is absent', async () => {
     renderWithProviders(<InstantEarningsList type="daily" />, {
       state: {

@@ -81,11 +81,13 @@ export function createFakeFetch(answers: Record<string, FakeAnswer> = {}) {
     pause() {
       paused = true;
     },
-    /** Release held answers (all, or those whose path matches), in the order they were asked. */
-    resume(pathFilter?: string) {
-      const release = held.filter((h) => !pathFilter || h.request.path === pathFilter);
+    /** Release held answers (all, or those whose path or request matches), in the order they were asked. */
+    resume(filter?: string | ((request: FakeRequest) => boolean)) {
+      const matches = (r: FakeRequest) =>
+        filter === undefined || (typeof filter === 'string' ? r.path === filter : filter(r));
+      const release = held.filter((h) => matches(h.request));
       held = held.filter((h) => !release.includes(h));
-      if (!pathFilter && held.length === 0) paused = false;
+      if (filter === undefined && held.length === 0) paused = false;
       release.forEach((h) => h.release());
     },
     /** Stop holding new requests (held ones stay held until resumed). */

@@ -92,15 +92,25 @@ export const EarningsList = memo(function EarningsList({
 
   // The last transactions page asked for. Page 0 comes with the day (or the filter choice) itself.
   const page = useRef(0);
+  // The row count when that page was asked for: the list may report its end again before the page arrives
+  // (a remount behind the loading spinner does), and asking for the page after it then would leave a gap.
+  const askedAt = useRef<number | undefined>(undefined);
   useEffect(() => {
     page.current = 0;
+    askedAt.current = undefined;
   }, [selectedDay, statusFilter]);
+  useEffect(() => {
+    // a failed page may be asked for again once the list is back
+    if (errorMessage) askedAt.current = undefined;
+  }, [errorMessage]);
 
   const onEndNear = useCallback(() => {
+    if (askedAt.current === rowCount) return;
     const next = nextPage(rowCount, connections, page.current);
     if (next === undefined) return;
     fetchPage?.(next);
     page.current = next;
+    askedAt.current = rowCount;
   }, [rowCount, connections, fetchPage]);
 
   const renderDay = useCallback(
