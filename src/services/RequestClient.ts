@@ -107,16 +107,31 @@ export function toCamelKey(key: string): string {
 }
 
 /**
- * Converts every key at every depth. Records are built with own data properties only, so a key such as
- * "__proto__" in an answer stays ordinary data and never changes an object's prototype.
+ * How many lists and records deep an answer may nest. The service's answers nest about six deep; a deeper
+ * document is refused here, before it reaches the store, whose snapshot could not be written as JSON.
  */
-export function camelCaseKeys(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(camelCaseKeys);
-  if (!isRecord(value)) return value;
+export const MAX_ANSWER_DEPTH = 32;
+
+export class AnswerTooDeepError extends Error {
+  constructor() {
+    super(`The answer nests more than ${MAX_ANSWER_DEPTH} levels deep`);
+    this.name = 'AnswerTooDeepError';
+  }
+}
+
+/**
+ * Converts every key at every depth. Records are built with own data properties only, so a key such as
+ * "__proto__" in an answer stays ordinary data and never changes an object's prototype. Throws
+ * `AnswerTooDeepError` for a document nested deeper than `MAX_ANSWER_DEPTH`.
+ */
+export function camelCaseKeys(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_ANSWER_DEPTH) throw new AnswerTooDeepError();
+  if (Array.isArray(value)) return value.map((inner: unknown) => camelCaseKeys(inner, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value)) {
     Object.defineProperty(out, toCamelKey(key), {
-      value: camelCaseKeys(inner),
+      value: camelCaseKeys(inner, depth + 1),
       writable: true,
       enumerable: true,
       configurable: true,
@@ -139,7 +154,7 @@ async function send(method: HttpMethod, path: string, options: RequestOptions): 
   const response = await globalThis.fetch(address + buildQueryText(options.query), init);
   // The status is not examined: error answers come as JSON bodies with an `errors` list.
   const document: unknown = JSON.parse(await response.text());
-  return camelCaseKeys({ body: document }) as ResponseRecord;
+  return { body: camelCaseKeys(document) };
 }
 
 /** The single way to the earnings service: one request, the JSON body back with its keys in lower camel case. */

@@ -49,10 +49,16 @@ function isErrorBody(body: unknown): boolean {
   return Array.isArray(record<{ errors: unknown }>(body).errors);
 }
 
+const isAnswerRecord = (body: unknown): body is Record<string, unknown> =>
+  body !== null && typeof body === 'object' && !Array.isArray(body);
+
 function selectedStatusId(s: KindSliceState): string {
   const id = s.filters?.userFields?.status?.value?.id;
   return typeof id === 'string' ? id : '';
 }
+
+/** The status filter's record itself: every choice, also of the same option, writes a new one. */
+const statusField = (s: KindSliceState): unknown => s.filters?.userFields?.status;
 
 /**
  * The four fetch commands of one earnings kind; the kinds differ only by their descriptions.
@@ -75,7 +81,9 @@ export function createFetchCommands(slice: KindSlice, d: KindCommandsDescription
 
   const answerBody = (response: ResponseRecord): Record<string, unknown> => {
     if (isErrorBody(response.body)) throw response.body;
-    return record<Record<string, unknown>>(response.body);
+    // A body that is no record (null, a list, a bare value) is no answer: it must not replace stored data.
+    if (!isAnswerRecord(response.body)) throw new TypeError('The answer is not a record');
+    return response.body;
   };
 
   const countOf = (body: Record<string, unknown>) =>
@@ -146,19 +154,31 @@ export function createFetchCommands(slice: KindSlice, d: KindCommandsDescription
         log('transactions response', response);
         const body = answerBody(response);
         const content = list<TransactionRecord>(body.content);
+        // Each day opened and each filter choice writes a new filter record and reloads the list from page 0:
+        // a changed record means the list this was asked for has been replaced.
+        const now = kindState(getState);
+        const sameList = now.details.selected === dayKey && statusField(now) === statusField(sent);
         if (cancellationReversal) {
+          // The reversals share the list's loading state but end it only when their own request started it,
+          // for the list still shown: a list whose page 0 is still on its way must not be shown, and paged
+          // on, before its first rows are in.
+          const listLoading =
+            now.status?.earningsTransactions?.isProcessing === true &&
+            (sent.status?.earningsTransactions?.isProcessing === true || !sameList);
           dispatch(
             internal.updateCancellation({ id: dayKey, cancellationContent: content, ...countOf(body) }),
           );
+          if (listLoading) dispatch(internal.fetchRequest({ type: 'earningsTransactions' }));
           return;
         }
+        // A page of a list replaced since is dropped. Nothing could show it (a day is only selected again with
+        // its rows reloaded), and it must neither mix into the new list nor end that list's loading state.
+        if (!sameList) return;
         if (page === 0) {
           dispatch(internal.updateTransactions({ id: dayKey, content, ...countOf(body) }));
           return;
         }
-        // A later page continues the list as it stands now, and only the list it was asked for.
-        const now = kindState(getState);
-        if (now.details.selected !== dayKey || selectedStatusId(now) !== statusId) return;
+        // A later page continues the list as it stands now.
         const rows = list<TransactionRecord>(now.details.metadata[dayKey]?.content);
         dispatch(
           internal.updateTransactions({ id: dayKey, content: [...rows, ...content], ...countOf(body) }),
@@ -170,6 +190,7 @@ export function createFetchCommands(slice: KindSlice, d: KindCommandsDescription
     (dispatch, getState) =>
       run(dispatch, 'earningsTransactionDetails', async () => {
         const dayKey = kindState(getState).details.selected;
+        if (!dayKey) throw new Error('No day is selected');
         const query = { type: d.requestType };
         log('transaction details payload', query);
         // The id comes from an answer: encoded, it can only ever name one path segment.
@@ -177,13 +198,12 @@ export function createFetchCommands(slice: KindSlice, d: KindCommandsDescription
         dispatch(internal.fetchRequest({ type: 'earningsTransactionDetails' }));
         const response = await RequestClient.get(path, { query });
         const body = answerBody(response) as TransactionRecord;
-        if (!dayKey) return;
         // The full record replaces its entry in the rows as they stand now; if the list was replaced in the
-        // meantime the entry is found by its id, and a list without it is left alone.
+        // meantime the entry is found by its id, and a list without it is written back as it is, so that the
+        // answer still ends the request.
         const rows = [...list<TransactionRecord>(kindState(getState).details.metadata[dayKey]?.content)];
         const at = rows[idx]?.id === id ? idx : rows.findIndex((row) => row?.id === id);
-        if (at < 0) return;
-        rows[at] = body;
+        if (at >= 0) rows[at] = body;
         dispatch(internal.updateTransactionDetails({ selected: dayKey, content: rows }));
       });
 

@@ -168,7 +168,7 @@ export function createKindSlice(d: KindSliceDescription) {
     },
     [T('UPDATE_EARNINGS_TRANSACTION_DETAILS')]: (state, action) => {
       const { selected, content } = action.payload as { selected: string; content: TransactionRecord[] };
-      return withDay(state, selected, { content });
+      return withStatus(withDay(state, selected, { content }), 'earningsTransactionDetails', IDLE);
     },
     [T('UPDATE_EARNINGS_TRANSACTIONS_CANCELLATION')]: (state, action) => {
       const { id, cancellationContent, connections } = action.payload as CancellationPayload;

@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type * as AppConfigModule from '../../src/app/AppConfig';
 import type { AppConfigShape } from '../../src/app/AppConfig';
 import {
+  AnswerTooDeepError,
   camelCaseKeys,
   InvalidBaseUrlError,
+  MAX_ANSWER_DEPTH,
   RequestClient,
   resolveBaseUrl,
   toCamelKey,
@@ -179,6 +181,20 @@ describe('key conversion', () => {
       connections: { dailyRows: [{ settlementStatus: 'NOT_PAID', byKind: { INSTANT: 'a_b' } }] },
       listOfLists: [[{ innerKey: 1 }]],
     });
+  });
+
+  test.each([
+    ['lists', (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`],
+    ['records', (depth: number) => `${'{"a":'.repeat(depth - 1)}{}${'}'.repeat(depth - 1)}`],
+  ])('an answer of %s nested past the limit fails; one at the limit completes', async (_name, nested) => {
+    storeWith({});
+    fake.answer('/x', { text: nested(MAX_ANSWER_DEPTH) });
+    await expect(RequestClient.get('/x')).resolves.toHaveProperty('body');
+    // JSON.parse reads any depth; a stored copy that deep could not be written to the snapshot again
+    fake.answer('/x', { text: nested(20_000) });
+    await expect(RequestClient.get('/x')).rejects.toBeInstanceOf(AnswerTooDeepError);
+    fake.answer('/x', { text: nested(MAX_ANSWER_DEPTH + 1) });
+    await expect(RequestClient.get('/x')).rejects.toBeInstanceOf(AnswerTooDeepError);
   });
 
   test('a "__proto__" key in an answer is ordinary data', async () => {

@@ -192,6 +192,9 @@ describe.each(KINDS)('$name summary', (kind) => {
     ['an error list with status 200', { json: { errors: [] } }, NO_INTERNET_AVAILABLE],
     ['an HTML error page', { text: '<html>Bad gateway</html>', status: 502 }, NO_INTERNET_AVAILABLE],
     ['a dropped connection', { fail: true as const }, NO_INTERNET_AVAILABLE],
+    ['a body that is null', { json: null }, NO_INTERNET_AVAILABLE],
+    ['a body that is a list', { json: [summaryBody] }, NO_INTERNET_AVAILABLE],
+    ['a body that is a bare text', { json: '₹50,000' }, NO_INTERNET_AVAILABLE],
   ])('%s keeps the stored summary and period and shows the message', async (_name, answer, message) => {
     const store = storeWithDay(kind);
     fake.answer(SUMMARY, answer);
@@ -418,6 +421,22 @@ describe.each(KINDS)('$name transaction details', (kind) => {
     expect(ids(rows)).toEqual([101, 102, 103]);
     expect(rows[1]).toEqual(exampleTransactionDetails({ id: 102 }));
     expect(rows[0]).toEqual(exampleDay().content![0]);
+    expect(status(store, kind, 'earningsTransactionDetails')).toEqual({
+      isProcessing: false,
+      errorMessage: null,
+    });
+  });
+
+  test('an answer that is no record keeps the row and ends as a message', async () => {
+    const store = storeWithDay(kind);
+    fake.answer(kind.transactionPath, { json: [exampleTransactionDetails({ id: 102 })] });
+    store.dispatch(kind.transactionDetails({ id: 102, idx: 1 }));
+    await settle();
+    expect(status(store, kind, 'earningsTransactionDetails')).toEqual({
+      isProcessing: false,
+      errorMessage: NO_INTERNET_AVAILABLE,
+    });
+    expect(day(store, kind).content).toEqual(exampleDay().content);
   });
 
   test('apply to the rows as they stand when the answer arrives', async () => {
@@ -508,4 +527,95 @@ test.each(KINDS)('$name debug lines', async (kind) => {
     end_date: '2021-01-09 18:29:59',
   });
   expect(calls[2]![1]).toMatchObject({ body: { startDate: '2021-01-03 18:30:00' } });
+});
+
+/** Holds every request until the test answers it, so answers can arrive in any order. */
+function holdRequests() {
+  const held: { url: URL; answer: (json: unknown) => Promise<void> }[] = [];
+  vi.stubGlobal(
+    'fetch',
+    (input: string) =>
+      new Promise<Response>((resolve) => {
+        held.push({
+          url: new URL(String(input)),
+          answer: async (json) => {
+            resolve(new Response(JSON.stringify(json)));
+            await settle();
+          },
+        });
+      }),
+  );
+  return held;
+}
+
+describe.each(KINDS)('$name answers overtaking each other', (kind) => {
+  const ALL = { id: '', value: 'All' };
+  const NEXT_DAY = { start_date: '2021-01-04 18:30:00', end_date: '2021-01-05 18:29:59', connections: 2 };
+
+  test('page 0 of a filter chosen before the current one is dropped when it arrives last', async () => {
+    const store = storeWithDay(kind);
+    const held = holdRequests();
+    store.dispatch(kind.setStatus(CANCELLED));
+    store.dispatch(kind.transactions({ page: 0 }));
+    store.dispatch(kind.setStatus(ALL));
+    store.dispatch(kind.transactions({ page: 0 }));
+    await held[1]!.answer(transactionsPage(1000, 2, 2));
+    await held[0]!.answer({ content: [exampleTransaction({ id: 7, status: 'CANCELLED' })], count: 1 });
+    expect(ids(day(store, kind).content)).toEqual([1000, 1001]);
+  });
+
+  test('page 0 of a day no longer selected neither ends the new day loading nor is stored', async () => {
+    const store = storeWithDay(kind);
+    const held = holdRequests();
+    store.dispatch(kind.transactions({ page: 0 }));
+    store.dispatch(kind.details({ date: '2021-01-05' }));
+    await held[1]!.answer(NEXT_DAY); // selects 2021-01-05 and asks for its page 0
+    await held[0]!.answer(transactionsPage(1000, 2, 2));
+    expect(status(store, kind, 'earningsTransactions').isProcessing).toBe(true);
+    expect(ids(day(store, kind).content)).toEqual([101, 102, 103]);
+
+    await held[2]!.answer(transactionsPage(2000, 2, 2));
+    expect(status(store, kind, 'earningsTransactions').isProcessing).toBe(false);
+    expect(ids(slice(store, kind).details.metadata['2021-01-05 00:00:00']!.content)).toEqual([2000, 2001]);
+  });
+
+  test.each([
+    ['a day just opened', (store: AppStore) => store.dispatch(kind.details({ date: '2021-01-05' }))],
+    ['a filter just chosen', (store: AppStore) => store.dispatch(kind.setStatus(CANCELLED))],
+  ])(
+    'cancellation reversals arriving before the first page of %s leave its list loading',
+    async (_name, change) => {
+      const store = storeWithDay(kind);
+      const held = holdRequests();
+      change(store);
+      if (held.length > 0) await held.shift()!.answer(NEXT_DAY);
+      else store.dispatch(kind.transactions({ page: 0 }));
+      store.dispatch(kind.transactions({ cancellationReversal: true, page: 0 }));
+      const [page0, reversals] = held;
+      await reversals!.answer({ content: [exampleTransaction({ id: 7 })], count: 1 });
+      expect(status(store, kind, 'earningsTransactions').isProcessing).toBe(true);
+
+      await page0!.answer(transactionsPage(1000, 2, 2));
+      expect(status(store, kind, 'earningsTransactions').isProcessing).toBe(false);
+    },
+  );
+
+  test('transaction details whose row is gone from the list still end the request', async () => {
+    const store = storeWithDay(kind);
+    const held = holdRequests();
+    store.dispatch(kind.transactionDetails({ id: 102, idx: 1 }));
+    store.dispatch(kind.transactions({ page: 0 }));
+    await held[1]!.answer(transactionsPage(1000, 2, 2));
+    await held[0]!.answer(exampleTransactionDetails({ id: 102 }));
+    expect(status(store, kind, 'earningsTransactionDetails').isProcessing).toBe(false);
+    expect(day(store, kind).content).toEqual(transactionsPage(1000, 2, 2).content);
+  });
+
+  test('transaction details without a selected day fail without a request', async () => {
+    const store = createTestStore();
+    store.dispatch(kind.transactionDetails({ id: 102, idx: 1 }));
+    await settle();
+    expect(fake.requests).toHaveLength(0);
+    expect(status(store, kind, 'earningsTransactionDetails').isProcessing).toBe(false);
+  });
 });
