@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import {
   boundsOf,
   dashboardShown,
+  instantCard,
   LAST_WEEK,
   openPeriodDialog,
   PATHS,
@@ -137,6 +138,27 @@ test('on the prime period screen the arrows and the period choice load prime onl
     { 'Interaction Type': 'Duration selector', Type: 'Prime' },
     { 'Interaction Type': 'Weekly Earnings', Type: 'Prime' },
   ]);
+});
+
+test('back from a prime step, the dashboard loads instant for the week it now shows, and only instant', async ({
+  playground,
+}) => {
+  await playground.open();
+  const { screen } = playground;
+  await dashboardShown(screen);
+  await primeCard(screen).click();
+  await screen.getByRole('button', { name: 'Previous period' }).click();
+  await expect(shownText(screen, '7 Mar to 13 Mar')).toBeVisible();
+  await screen.getByRole('link', { name: 'Go back' }).click();
+  await dashboardShown(screen);
+  await waitForRequests(playground, PATHS.summary, 4);
+  expect(summariesAfter(requestsTo(playground, PATHS.summary), 2)).toEqual([
+    ['PRIME', ...LAST_WEEK],
+    ['INSTANT', ...LAST_WEEK],
+  ]);
+  await instantCard(screen).click();
+  await expect(screen.getByRole('button', { name: /^Mon, Mar 08, / })).toBeVisible();
+  expect(requestsTo(playground, PATHS.summary)).toHaveLength(4);
 });
 
 test('a custom range marked on the calendar is applied: label with years, no arrows, both kinds loaded', async ({

@@ -157,7 +157,8 @@ test('the token reaches the service in request headers and nowhere else, faults,
   await expect(shownText(screen, '7 Mar to 13 Mar')).toBeVisible();
   await screen.getByRole('link', { name: 'Go back' }).click();
   await dashboardShown(screen);
-  await openDay(screen, 'instant', 'Mon, Mar 15');
+  // back on the dashboard, instant follows the week the prime step chose
+  await openDay(screen, 'instant', 'Mon, Mar 08');
   const list = screen.getByTestId('transaction-list');
   await expect
     .poll(
@@ -183,7 +184,7 @@ test('the token reaches the service in request headers and nowhere else, faults,
   await expect.poll(() => playground.deeplinks()).toHaveLength(2);
   await screen.getByRole('button', { name: 'Close', exact: true }).click();
   await screen.getByRole('button', { name: 'Previous day' }).click();
-  await expect(shownText(screen, 'Sun, Mar 14')).toBeVisible();
+  await expect(shownText(screen, 'Sun, Mar 07')).toBeVisible();
   // and a failure inside a dispatch, with the state and the action
   await page.getByTestId('throw-in-store').click();
 
