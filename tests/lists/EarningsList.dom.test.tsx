@@ -2,6 +2,7 @@ import { Profiler } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { InstantEarningsList, PrimeEarningsList } from '../../src/screens/lists/EarningsList';
+import { RowKeys } from '../../src/screens/lists/ItemList';
 import { actions as instantActions } from '../../src/store/instantEarnings';
 import { actions as modalActions, MODAL_TYPES } from '../../src/store/modal';
 import { actions as primeActions } from '../../src/store/primeEarnings';
@@ -239,4 +240,25 @@ describe('taps', () => {
       });
     },
   );
+});
+
+describe('row keys', () => {
+  const byId = (row: { id: string }) => row.id;
+  const row = (id: string) => ({ id });
+
+  test('a page appended to the rows keeps their keys and tells a repeated id apart', () => {
+    const keys = new RowKeys<{ id: string }>();
+    const first = [row('a'), row('b')];
+    expect([...keys.keysOf(first, byId)]).toEqual(['a', 'b']);
+    expect([...keys.keysOf([...first, row('a'), row('c')], byId)]).toEqual(['a', 'b', 'a#2', 'c']);
+  });
+
+  test.each([
+    ['another list', [row('b'), row('a')], ['b', 'a']],
+    ['a shorter list', [row('a')], ['a']],
+  ])('%s is keyed afresh', (_name, next, expected) => {
+    const keys = new RowKeys<{ id: string }>();
+    keys.keysOf([row('a'), row('b'), row('a')], byId);
+    expect([...keys.keysOf(next, byId)]).toEqual(expected);
+  });
 });

@@ -1,4 +1,4 @@
-import { Fragment, memo, useCallback, useMemo, type ComponentType, type ReactElement } from 'react';
+import { Fragment, memo, useCallback, useState, type ComponentType, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -29,22 +29,38 @@ export interface ItemListProps<T> {
 
 const NO_ITEMS: readonly never[] = Object.freeze([]);
 
+type KeyExtractor<T> = (item: T, index: number) => string;
+
 /**
  * Row keys, one per record and each used once: the service may send two rows with the same key (two
  * transactions with one id), so a repeated key is told apart by its position. The first row keeps its key.
+ * A list that grows by appending (the next page) extends the keys it has, rather than making every key again.
  */
-export function uniqueKeys<T>(
-  rows: readonly T[],
-  keyExtractor: (item: T, index: number) => string,
-): string[] {
-  const used = new Set<string>();
-  return rows.map((item, index) => {
-    const wanted = String(keyExtractor(item, index));
-    let key = wanted;
-    for (let n = index; used.has(key); n++) key = `${wanted}#${n}`;
-    used.add(key);
-    return key;
-  });
+export class RowKeys<T> {
+  private rows: readonly T[] = [];
+  private extractor: KeyExtractor<T> | undefined;
+  private readonly keys: string[] = [];
+  private readonly used = new Set<string>();
+
+  keysOf(rows: readonly T[], extractor: KeyExtractor<T>): readonly string[] {
+    const known = this.rows;
+    const appended =
+      extractor === this.extractor && rows.length >= known.length && known.every((row, i) => rows[i] === row);
+    if (!appended) {
+      this.keys.length = 0;
+      this.used.clear();
+      this.extractor = extractor;
+    }
+    for (let index = this.keys.length; index < rows.length; index++) {
+      const wanted = String(extractor(rows[index] as T, index));
+      let key = wanted;
+      for (let n = index; this.used.has(key); n++) key = `${wanted}#${n}`;
+      this.used.add(key);
+      this.keys.push(key);
+    }
+    this.rows = rows;
+    return this.keys;
+  }
 }
 
 export const END_NEAR_THRESHOLD = 0.3;
@@ -68,7 +84,9 @@ export function ItemList<T>({
     ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
     [renderItem],
   );
-  const keys = useMemo(() => uniqueKeys(rows, keyExtractor), [rows, keyExtractor]);
+  const [rowKeys] = useState(() => new RowKeys<T>());
+  const keys = rowKeys.keysOf(rows, keyExtractor);
+  // read at each call: an appended page extends the same list of keys
   const keyOf = useCallback((_item: T, index: number) => keys[index] ?? String(index), [keys]);
   const onEndReached = useCallback(() => onEndNear?.(), [onEndNear]);
   if (scrollEnabled === false) {
