@@ -19,55 +19,14 @@ const OFFSET_MS = 330 * 60_000;
 
 // ---- the service, asked directly
 
-export interface SummaryAnswer {
-  start_date: string;
-  end_date: string;
-  total_amount: string;
-  paid_amount: string;
-  pending_amount: string;
-  connections: {
-    total: number;
-    completed: number;
-    aggregated: { date: string; count: number; amount: string; settlement_status: string }[];
-  };
-}
-
-export interface DayAnswer {
-  total_amount: string;
-  payout_details: {
-    label: string;
-    quantum: string;
-    value: string;
-    info?: { cta: string; meta_data?: { label: string; quantum: string; value: string }[] };
-  }[];
-  settlements: { bank_reference_number: string; amount: string; payout_status: string }[];
-  connections: number;
-}
-
-export interface TransactionAnswer {
-  id: number | string;
-  user_name: string;
-  event_date: string;
-  amount: string;
-  status: string;
-  payout_status: string;
-}
-
-export interface TransactionsAnswer {
-  content: TransactionAnswer[];
-  count: number;
-}
-
-export interface FullTransactionAnswer extends TransactionAnswer {
-  created_at: string;
-  payout_details: { label: string; value: string }[];
-  settled_amount: string;
-  transaction_id: string;
-  doctor_name: string;
-  practice_details: { name: string };
-  appointment_type: string;
-  reference_id: string;
-}
+// The answers as the local service writes them (snake_case keys, before the client converts them).
+export type {
+  DayAnswer,
+  SummaryAnswer,
+  TransactionFull as FullTransactionAnswer,
+  TransactionRow as TransactionAnswer,
+  TransactionsAnswer,
+} from '../earnings-service/reports';
 
 /** The service's own answer to the request the screen sent (path and query text as they went out). */
 export async function fromService<T>(sent: URL | string): Promise<T> {

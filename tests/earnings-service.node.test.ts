@@ -2,6 +2,13 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { formatRupees } from '../earnings-service/money';
+import type {
+  BreakupEntry as Breakup,
+  DayAnswer as Day,
+  SummaryAnswer as Summary,
+  TransactionRow as Row,
+  TransactionsAnswer as Transactions,
+} from '../earnings-service/reports';
 import { createEarningsService, RECALCULATING_MESSAGE } from '../earnings-service/server';
 
 const TODAY = '2021-03-10';
@@ -54,47 +61,6 @@ function paise(text: unknown): number {
   expect(text).toMatch(/^₹(\d{1,3}|\d{1,2}(,\d{2})*,\d{3})(\.(?!00)\d{2})?$/);
   const [whole = '', fraction = '0'] = String(text).slice(1).replace(/,/g, '').split('.');
   return Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
-}
-
-interface Row {
-  id: number | string;
-  user_name: string;
-  event_date: string;
-  amount: string;
-  status: string;
-  payout_status: string;
-}
-interface Transactions {
-  content: Row[];
-  count: number;
-}
-interface Breakup {
-  label: string;
-  quantum: string;
-  value: string;
-  info?: { cta: string; done?: boolean; meta_data?: { label: string; quantum: string; value: string }[] };
-}
-interface Day {
-  start_date: string;
-  end_date: string;
-  total_amount: string;
-  paid_amount: string;
-  pending_amount: string;
-  payout_details: Breakup[];
-  settlements: { bank_reference_number: string; amount: string; payout_status: string }[];
-  connections: number;
-}
-interface Summary {
-  start_date: string;
-  end_date: string;
-  total_amount: string;
-  paid_amount: string;
-  pending_amount: string;
-  connections: {
-    total: number;
-    completed: number;
-    aggregated: { date: string; count: number; amount: string; settlement_status: string }[];
-  };
 }
 
 const transactions = (kind: string, range: Query, extra: Query = {}) =>

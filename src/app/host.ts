@@ -1,5 +1,6 @@
 import { AppConfig } from './AppConfig';
-import { hostModule, type HostModuleName } from './platform/hostModules';
+import { isRecord } from '../services/records';
+import { hostModules } from './platform/hostModules';
 
 /** The host application's native modules, as the embedded screen relies on them. */
 export interface ScreenUtilsModule {
@@ -21,9 +22,10 @@ type Operations = {
   RNVEXManager: keyof VexModule;
 };
 
-function operation<M extends HostModuleName>(module: M, name: Operations[M]) {
+function operation<M extends keyof Operations>(module: M, name: Operations[M]) {
   // Looked up at each call: a host may install its modules after this code has loaded.
-  const target = hostModule(module);
+  const found: unknown = (hostModules as Record<string, unknown>)[module];
+  const target = isRecord(found) ? found : undefined;
   const fn = target?.[name];
   if (typeof fn === 'function') return fn.bind(target) as (...args: unknown[]) => void;
   if (AppConfig.__DEV__) console.warn(`Host operation ${module}.${name} is not available`);

@@ -1,4 +1,4 @@
-import type { TransactionRecord } from '../services/records';
+import { isRecord, type TransactionRecord } from '../services/records';
 import { selectedDay, selectKindSlice } from '../store/earningsSelectors';
 import type { KindSliceState } from '../store/earningsKind';
 import type { Option } from '../store/slice';
@@ -8,9 +8,6 @@ import type { RootState } from '../store/types';
 const EMPTY_TRANSACTION: TransactionRecord = Object.freeze({});
 const EMPTY_TRANSACTIONS: TransactionRecord[] = Object.freeze([]) as unknown as TransactionRecord[];
 const EMPTY_OPTIONS: Option[] = Object.freeze([]) as unknown as Option[];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Transactions show "CONFIRMED" as "COMPLETED"; every other status is passed on unchanged. */
 export function shownStatus(status: unknown): string | undefined {

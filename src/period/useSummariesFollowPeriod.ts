@@ -24,15 +24,14 @@ export function selectKindsBehindPeriod(state: RootState, kinds: readonly Earnin
 
 /**
  * When a screen comes back into view (the doctor returns from a deeper screen), refreshes each of its kinds
- * whose figures belong to another period than the one its stepper shows.
+ * whose figures belong to another period than the one its stepper shows. `kinds` should be a constant list:
+ * a new list subscribes again.
  */
 export function useSummariesFollowPeriod(kinds: readonly EarningsKind[]): void {
   const navigation = useContext(NavigationContext);
   const store = useStore() as AppStore;
-  const kindsKey = kinds.join(',');
   useEffect(() => {
     if (!navigation) return undefined;
-    const wanted = kindsKey.split(',') as EarningsKind[];
     // Only a return counts: the mount's summaries are fetched by the route or by the control that opened it.
     let away = false;
     const leave = navigation.addListener('blur', () => {
@@ -41,7 +40,7 @@ export function useSummariesFollowPeriod(kinds: readonly EarningsKind[]): void {
     const come = navigation.addListener('focus', () => {
       if (!away) return;
       away = false;
-      selectKindsBehindPeriod(store.getState(), wanted).forEach((kind) =>
+      selectKindsBehindPeriod(store.getState(), kinds).forEach((kind) =>
         fetchSummaries(store.dispatch, kind),
       );
     });
@@ -49,5 +48,5 @@ export function useSummariesFollowPeriod(kinds: readonly EarningsKind[]): void {
       leave();
       come();
     };
-  }, [navigation, store, kindsKey]);
+  }, [navigation, store, kinds]);
 }

@@ -2,6 +2,7 @@ import { AppConfig } from '../app/AppConfig';
 import { debugLog } from '../app/debugLog';
 import type { InitParams } from '../store/common';
 import { getStore } from '../store/storeHandle';
+import { isRecord } from './records';
 
 export type QueryValue = string | number | boolean;
 
@@ -69,9 +70,6 @@ export function buildQueryText(query: Readonly<Record<string, unknown>> = {}): s
   );
   return `?${pairs.join('&')}`;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Header names are case-insensitive: each layer replaces a header of the same name, whatever its case. */
 function layer(headers: Map<string, string>, over: unknown): void {

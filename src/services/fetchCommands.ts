@@ -15,6 +15,7 @@ import {
 import { getErrorMessage } from './messages';
 import {
   count,
+  isRecord,
   list,
   record,
   text,
@@ -49,9 +50,6 @@ function isErrorBody(body: unknown): boolean {
   return Array.isArray(record<{ errors: unknown }>(body).errors);
 }
 
-const isAnswerRecord = (body: unknown): body is Record<string, unknown> =>
-  body !== null && typeof body === 'object' && !Array.isArray(body);
-
 function selectedStatusId(s: KindSliceState): string {
   const id = s.filters?.userFields?.status?.value?.id;
   return typeof id === 'string' ? id : '';
@@ -82,7 +80,7 @@ export function createFetchCommands(slice: KindSlice, d: KindCommandsDescription
   const answerBody = (response: ResponseRecord): Record<string, unknown> => {
     if (isErrorBody(response.body)) throw response.body;
     // A body that is no record (null, a list, a bare value) is no answer: it must not replace stored data.
-    if (!isAnswerRecord(response.body)) throw new TypeError('The answer is not a record');
+    if (!isRecord(response.body)) throw new TypeError('The answer is not a record');
     return response.body;
   };
 

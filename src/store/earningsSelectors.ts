@@ -1,4 +1,4 @@
-import type { DayRecord } from '../services/records';
+import { isRecord, type DayRecord } from '../services/records';
 import type { EarningsKind, KindSliceState } from './earningsKind';
 import type { RootState } from './types';
 
@@ -16,5 +16,5 @@ export function selectedDayKey(slice: KindSliceState): string | undefined {
 export function selectedDay(slice: KindSliceState): DayRecord | undefined {
   const key = selectedDayKey(slice);
   const day: unknown = key === undefined ? undefined : slice.details.metadata?.[key];
-  return day !== null && typeof day === 'object' && !Array.isArray(day) ? (day as DayRecord) : undefined;
+  return isRecord(day) ? (day as DayRecord) : undefined;
 }
