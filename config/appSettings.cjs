@@ -18,6 +18,11 @@ function appSettings(env, { buildId, debugLogs }) {
     supportPhone: env.SUPPORT_PHONE || '+91 80 4000 0000',
     buildId,
     debugLogs,
+    // names of the features beyond the basic screen that this build leaves out, comma separated
+    featuresOff: (env.FEATURES_OFF || '')
+      .split(',')
+      .map((name) => name.trim())
+      .filter(Boolean),
   };
 }
 

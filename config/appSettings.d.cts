@@ -8,6 +8,7 @@ export interface AppSettings {
   supportPhone: string;
   buildId: string;
   debugLogs: boolean;
+  featuresOff: string[];
 }
 
 export function appSettings(
