@@ -12,7 +12,7 @@ const cacheRoot = path.join(root, 'node_modules/.cache/metro');
 const outDir = path.join(root, 'build/native');
 
 // A plain module the entry imports before anything else, so `__APP_SETTINGS__` is a global by the time
-// src/app/AppConfig.ts reads it. Rewritten only when a setting changed, so Metro's caches stay warm.
+// src/config/AppConfig.ts reads it. Rewritten only when a setting changed, so Metro's caches stay warm.
 function writeSettingsModule() {
   const file = path.join(outDir, 'settings.js');
   const text =

@@ -1,5 +1,5 @@
-import { AppConfig } from '../app/AppConfig';
-import { Host } from '../app/host';
+import { AppConfig } from '../config/AppConfig';
+import { Host } from '../platform/host';
 import { ErrorReporter } from '../store/ErrorReporter';
 import type { AppThunk } from '../store/types';
 import { VEXActions, VEXObjects, type EventProperties } from './vocabulary';

@@ -4,7 +4,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { ModalHostProvider } from '../modals/ModalRoot';
 import type { InitParams } from '../store/common';
-import { setDefaultFont } from './platform/font';
+import { setDefaultFont } from '../platform/font';
 import { persistor, store } from './processStore';
 import { chooseRoute } from './routes';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppState } from 'react-native';
-import { checkForUpdateAndInstall } from './platform/updates';
+import { checkForUpdateAndInstall } from '../platform/updates';
 
 /** Checks for a new version of the screen each time the app returns to the foreground, and installs it at once. */
 export function UpdateWrapper({ children }: { children: ReactNode }) {

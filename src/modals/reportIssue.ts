@@ -1,6 +1,6 @@
 import { trackDashboardInteraction } from '../analytics/actions';
 import { eventProperties, VEXInteractions } from '../analytics/vocabulary';
-import { Host } from '../app/host';
+import { Host } from '../platform/host';
 import type { AppThunk } from '../store/types';
 import { buildSupportLink, type SupportLinkInput } from './supportLink';
 

@@ -1,5 +1,5 @@
-import { AppConfig } from '../app/AppConfig';
-import { debugLog } from '../app/debugLog';
+import { AppConfig } from '../config/AppConfig';
+import { debugLog } from '../config/debugLog';
 import type { InitParams } from '../store/common';
 import { getStore } from '../store/storeHandle';
 import { isRecord } from './records';

@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../config/debugLog';
 import { actions as earningsActions } from '../store/earnings';
 import { ALL_STATUSES, type KindSlice, type KindSliceState, type RequestKind } from '../store/earningsKind';
 import type { AppDispatch, AppThunk, RootState } from '../store/types';

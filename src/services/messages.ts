@@ -1,4 +1,4 @@
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '../config/AppConfig';
 
 export const DEFAULT_ERROR_MESSAGE = `Oops! Something went wrong. Please try again later or contact our support at ${AppConfig.support_phone}.`;
 export const FORBIDDEN_ERROR_MESSAGE =

@@ -1,5 +1,5 @@
-import { AppConfig } from '../app/AppConfig';
-import { startCrashReporter, type CrashReporterClient } from '../app/platform/crashReporter';
+import { AppConfig } from '../config/AppConfig';
+import { startCrashReporter, type CrashReporterClient } from '../platform/crashReporter';
 import { redactState, secretValues } from './redact';
 import { getStore } from './storeHandle';
 

@@ -14,8 +14,8 @@ import {
   type PersistConfig,
   type Persistor,
 } from 'redux-persist';
-import { AppConfig } from '../app/AppConfig';
-import { snapshotStorage } from '../app/platform/storage';
+import { AppConfig } from '../config/AppConfig';
+import { snapshotStorage } from '../platform/storage';
 import { common } from './common';
 import { earnings } from './earnings';
 import { ErrorReporter } from './ErrorReporter';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 const config = vi.hoisted(() => ({ enable_vex: true, __DEV__: true, debug_logs: false }));
 const reporter = vi.hoisted(() => ({ error: vi.fn() }));
-vi.mock('../../src/app/AppConfig', () => ({ AppConfig: config }));
+vi.mock('../../src/config/AppConfig', () => ({ AppConfig: config }));
 vi.mock('../../src/store/ErrorReporter', () => ({ ErrorReporter: reporter }));
 
 import { trackDashboardInteraction, trackPageView } from '../../src/analytics/actions';

@@ -19,7 +19,7 @@ const storage = vi.hoisted(() => {
     },
   };
 });
-vi.mock('../../src/app/platform/storage', () => ({
+vi.mock('../../src/platform/storage', () => ({
   snapshotStorage: {
     getItem: storage.getItem,
     setItem: async () => undefined,

@@ -27,7 +27,7 @@ import {
   type Kind,
 } from './harness';
 
-vi.mock('../../src/app/debugLog', () => ({ debugLog: vi.fn() }));
+vi.mock('../../src/config/debugLog', () => ({ debugLog: vi.fn() }));
 
 const MESSAGES = [DEFAULT_ERROR_MESSAGE, FORBIDDEN_ERROR_MESSAGE, NO_INTERNET_AVAILABLE];
 type Body = Record<string, unknown>;

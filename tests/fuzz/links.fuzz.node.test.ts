@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type * as AppConfigModule from '../../src/app/AppConfig';
-import type { AppConfigShape } from '../../src/app/AppConfig';
-import { Host } from '../../src/app/host';
+import type * as AppConfigModule from '../../src/config/AppConfig';
+import type { AppConfigShape } from '../../src/config/AppConfig';
+import { Host } from '../../src/platform/host';
 import { reportIssue } from '../../src/modals/reportIssue';
 import { selectPlatform, selectSelectedTransaction, shownStatus } from '../../src/modals/selectors';
 import type { TransactionRecord } from '../../src/services/records';
@@ -14,7 +14,7 @@ import { createTestStore } from '../support/renderWithProviders';
 // A mutable stand-in for the frozen build settings, so a case can act as either kind of build.
 const config = vi.hoisted(() => ({}) as { -readonly [K in keyof AppConfigShape]: AppConfigShape[K] });
 const defaults = vi.hoisted(() => ({}) as AppConfigShape);
-vi.mock('../../src/app/AppConfig', async (importOriginal) => {
+vi.mock('../../src/config/AppConfig', async (importOriginal) => {
   const original = await importOriginal<typeof AppConfigModule>();
   Object.assign(defaults, original.AppConfig);
   Object.assign(config, original.AppConfig);

@@ -29,7 +29,7 @@ import {
   type Kind,
 } from './harness';
 
-vi.mock('../../src/app/debugLog', () => ({ debugLog: vi.fn() }));
+vi.mock('../../src/config/debugLog', () => ({ debugLog: vi.fn() }));
 
 const answersOfOneKind = fc.record({
   summary: serviceAnswer('summary'),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import type * as AppConfigModule from '../../src/app/AppConfig';
-import type { AppConfigShape } from '../../src/app/AppConfig';
+import type * as AppConfigModule from '../../src/config/AppConfig';
+import type { AppConfigShape } from '../../src/config/AppConfig';
 import {
   AnswerTooDeepError,
   camelCaseKeys,
@@ -17,7 +17,7 @@ import { createTestStore } from '../support/renderWithProviders';
 // A mutable stand-in for the frozen build settings, so a test can act as a production build.
 const config = vi.hoisted(() => ({}) as { -readonly [K in keyof AppConfigShape]: AppConfigShape[K] });
 const defaults = vi.hoisted(() => ({}) as AppConfigShape);
-vi.mock('../../src/app/AppConfig', async (importOriginal) => {
+vi.mock('../../src/config/AppConfig', async (importOriginal) => {
   const original = await importOriginal<typeof AppConfigModule>();
   Object.assign(defaults, original.AppConfig);
   Object.assign(config, original.AppConfig);

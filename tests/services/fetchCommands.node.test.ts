@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { debugLog } from '../../src/app/debugLog';
+import { debugLog } from '../../src/config/debugLog';
 import { FORBIDDEN_ERROR_MESSAGE, NO_INTERNET_AVAILABLE } from '../../src/services/messages';
 import type { TransactionRecord } from '../../src/services/records';
 import type { KindSliceState, RequestKind } from '../../src/store/earningsKind';
@@ -19,7 +19,7 @@ import {
 import { createFakeFetch, settle, type FakeAnswer, type FakeFetch } from '../support/fakeFetch';
 import { createTestStore } from '../support/renderWithProviders';
 
-vi.mock('../../src/app/debugLog', () => ({ debugLog: vi.fn() }));
+vi.mock('../../src/config/debugLog', () => ({ debugLog: vi.fn() }));
 
 const SUMMARY = '/orvia-provision/earnings';
 const DETAILS = '/orvia-provision/earnings/details';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { AppConfig } from '../../src/app/AppConfig';
+import { AppConfig } from '../../src/config/AppConfig';
 import {
   DEFAULT_ERROR_MESSAGE,
   FORBIDDEN_ERROR_MESSAGE,

@@ -14,8 +14,8 @@ const config = vi.hoisted(() => ({
 }));
 const sdk = vi.hoisted(() => ({ capture: vi.fn(), start: vi.fn() }));
 
-vi.mock('../../src/app/AppConfig', () => ({ AppConfig: config }));
-vi.mock('../../src/app/platform/crashReporter', () => ({
+vi.mock('../../src/config/AppConfig', () => ({ AppConfig: config }));
+vi.mock('../../src/platform/crashReporter', () => ({
   startCrashReporter: (options: unknown) => {
     sdk.start(options);
     return Promise.resolve({ capture: sdk.capture });

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Host } from '../../app/host';
+import { Host } from '../../platform/host';
 import { Fonts, Helpers, Metrics } from '../../theme';
 import { DropdownCaret, HomeIcon } from '../../theme/Icons';
 import { TITLE_LEFT_INSET } from './headerInset';

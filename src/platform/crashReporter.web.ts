@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { scrubSecrets } from '../../store/redact';
+import { scrubSecrets } from '../store/redact';
 
 export interface CrashReporterOptions {
   dsn: string;

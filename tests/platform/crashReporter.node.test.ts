@@ -3,7 +3,7 @@ import { expect, test, vi } from 'vitest';
 const sdk = vi.hoisted(() => ({ init: vi.fn(), captureException: vi.fn() }));
 vi.mock('@sentry/react', () => sdk);
 
-const { startCrashReporter } = await import('../../src/app/platform/crashReporter.web');
+const { startCrashReporter } = await import('../../src/platform/crashReporter.web');
 
 const TOKEN = 'tok-SECRET-7f3a9c';
 const PAGE = `https://host.example/embed.html?start=1#props=${encodeURIComponent(JSON.stringify({ 'nimbal-token': TOKEN }))}`;

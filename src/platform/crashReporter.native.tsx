@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import * as Sentry from '@sentry/react-native';
-import { scrubSecrets } from '../../store/redact';
+import { scrubSecrets } from '../store/redact';
 
 export interface CrashReporterOptions {
   dsn: string;

@@ -1,6 +1,6 @@
-import { AppConfig } from './AppConfig';
+import { AppConfig } from '../config/AppConfig';
 import { isRecord } from '../services/records';
-import { hostModules } from './platform/hostModules';
+import { hostModules } from './hostModules';
 
 /** The host application's native modules, as the embedded screen relies on them. */
 export interface ScreenUtilsModule {

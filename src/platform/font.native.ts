@@ -1,6 +1,6 @@
 import { createElement, type ComponentProps } from 'react';
 import type * as ReactNative from 'react-native';
-import { FontFamily } from '../../theme/Fonts';
+import { FontFamily } from '../theme/Fonts';
 
 type ReactNativeModule = typeof ReactNative;
 

@@ -1,9 +1,9 @@
 import { afterEach, expect, test, vi } from 'vitest';
 
 const config = vi.hoisted(() => ({ __DEV__: false, build_id: 'build-a' }));
-vi.mock('../../src/app/AppConfig', () => ({ AppConfig: config }));
+vi.mock('../../src/config/AppConfig', () => ({ AppConfig: config }));
 
-import { checkForUpdateAndInstall } from '../../src/app/platform/updates';
+import { checkForUpdateAndInstall } from '../../src/platform/updates';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,4 +1,4 @@
-import { AppConfig } from '../AppConfig';
+import { AppConfig } from '../config/AppConfig';
 
 /**
  * The web build's over-the-air update: a `version.json` published beside the build names the newest build;

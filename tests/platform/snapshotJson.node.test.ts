@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { latestWriteWins, snapshotJson } from '../../src/app/platform/snapshotJson';
+import { latestWriteWins, snapshotJson } from '../../src/platform/snapshotJson';
 import { buildState } from '../support/renderWithProviders';
 import { exampleDay } from '../support/exampleData';
 

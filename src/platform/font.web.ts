@@ -1,4 +1,4 @@
-import { FontFamily } from '../../theme/Fonts';
+import { FontFamily } from '../theme/Fonts';
 
 const STYLE_ID = 'zorvane-default-font';
 
