@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import * as Sentry from '@sentry/react-native';
-import { scrubSecrets } from '../store/redact';
 
 export interface CrashReporterOptions {
   dsn: string;
   normalizeDepth: number;
-  /** texts that no report may carry (read when a report or breadcrumb is made) */
-  secrets: () => readonly string[];
+  /** a copy of a report or breadcrumb without what no report may carry; called for each one made */
+  scrub: <T>(value: T) => T;
 }
 
 export interface CrashReporterClient {
@@ -15,13 +14,12 @@ export interface CrashReporterClient {
 
 export async function startCrashReporter(options: CrashReporterOptions): Promise<CrashReporterClient> {
   // The host app captures native crashes itself.
-  const scrub = <T,>(value: T): T => scrubSecrets(value, options.secrets());
   Sentry.init({
     dsn: options.dsn,
     normalizeDepth: options.normalizeDepth,
     enableNative: false,
-    beforeBreadcrumb: (breadcrumb) => scrub(breadcrumb),
-    beforeSend: (event) => scrub(event),
+    beforeBreadcrumb: (breadcrumb) => options.scrub(breadcrumb),
+    beforeSend: (event) => options.scrub(event),
   });
   return { capture: (error, extra) => Sentry.captureException(error, { extra }) };
 }

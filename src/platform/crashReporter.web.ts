@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { scrubSecrets } from '../store/redact';
 
 export interface CrashReporterOptions {
   dsn: string;
   normalizeDepth: number;
-  /** texts that no report may carry (read when a report or breadcrumb is made) */
-  secrets: () => readonly string[];
+  /** a copy of a report or breadcrumb without what no report may carry; called for each one made */
+  scrub: <T>(value: T) => T;
 }
 
 export interface CrashReporterClient {
@@ -15,15 +14,14 @@ export interface CrashReporterClient {
 /** Loads the SDK only when it is started, so pages without a crash-report address never fetch it. */
 export async function startCrashReporter(options: CrashReporterOptions): Promise<CrashReporterClient> {
   const Sentry = await import('@sentry/react');
-  const scrub = <T>(value: T): T => scrubSecrets(value, options.secrets());
   Sentry.init({
     dsn: options.dsn,
     normalizeDepth: options.normalizeDepth,
     // The host may hand its properties over in the page's address: the SDK's copies of addresses (the
     // page, the referrer, navigations, requests) go without their query and fragment.
     dataCollection: { urlQueryParams: false },
-    beforeBreadcrumb: (breadcrumb) => scrub(breadcrumb),
-    beforeSend: (event) => scrub(event),
+    beforeBreadcrumb: (breadcrumb) => options.scrub(breadcrumb),
+    beforeSend: (event) => options.scrub(event),
   });
   return { capture: (error, extra) => Sentry.captureException(error, { extra }) };
 }

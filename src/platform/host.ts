@@ -1,5 +1,4 @@
 import { AppConfig } from '../config/AppConfig';
-import { isRecord } from '../services/records';
 import { hostModules } from './hostModules';
 
 /** The host application's native modules, as the embedded screen relies on them. */
@@ -24,10 +23,9 @@ type Operations = {
 
 function operation<M extends keyof Operations>(module: M, name: Operations[M]) {
   // Looked up at each call: a host may install its modules after this code has loaded.
-  const found: unknown = (hostModules as Record<string, unknown>)[module];
-  const target = isRecord(found) ? found : undefined;
-  const fn = target?.[name];
-  if (typeof fn === 'function') return fn.bind(target) as (...args: unknown[]) => void;
+  const target: unknown = Reflect.get(hostModules, module);
+  const fn: unknown = target !== null && typeof target === 'object' ? Reflect.get(target, name) : undefined;
+  if (typeof fn === 'function') return (...args: unknown[]): void => void fn.apply(target, args);
   if (AppConfig.__DEV__) console.warn(`Host operation ${module}.${name} is not available`);
   return null;
 }

@@ -1,12 +1,13 @@
 import { AppConfig } from '../config/AppConfig';
 import { debugLog } from '../config/debugLog';
-import type { InitParams } from '../store/common';
-import { getStore } from '../store/storeHandle';
+import type { InitParams } from '../config/initParams';
 import { isRecord } from './records';
 
 export type QueryValue = string | number | boolean;
 
 export interface RequestOptions {
+  /** the host's start-up properties as they stand now: token, extra headers and environment come from them */
+  initParams: InitParams;
   /** sent in the order of the record's entries */
   query?: Readonly<Record<string, QueryValue>>;
   /** body of every operation other than `get` */
@@ -139,7 +140,7 @@ export function camelCaseKeys(value: unknown, depth = 0): unknown {
 }
 
 async function send(method: HttpMethod, path: string, options: RequestOptions): Promise<ResponseRecord> {
-  const initParams: InitParams = getStore().getState().common?.initParams ?? {};
+  const { initParams } = options;
   const headers = baseHeaders(initParams);
   const address = resolveBaseUrl(initParams['base-url']) + path;
   debugLog('url', address);
@@ -157,8 +158,8 @@ async function send(method: HttpMethod, path: string, options: RequestOptions): 
 
 /** The single way to the earnings service: one request, the JSON body back with its keys in lower camel case. */
 export const RequestClient = {
-  get: (path = '', options: RequestOptions = {}) => send('GET', path, options),
-  post: (path = '', options: RequestOptions = {}) => send('POST', path, options),
-  patch: (path = '', options: RequestOptions = {}) => send('PATCH', path, options),
-  delete: (path = '', options: RequestOptions = {}) => send('DELETE', path, options),
+  get: (path: string, options: RequestOptions) => send('GET', path, options),
+  post: (path: string, options: RequestOptions) => send('POST', path, options),
+  patch: (path: string, options: RequestOptions) => send('PATCH', path, options),
+  delete: (path: string, options: RequestOptions) => send('DELETE', path, options),
 };

@@ -68,6 +68,8 @@ export function createFetchCommands(slice: KindSlice, d: KindCommandsDescription
   const { keepsConnections } = slice.description;
   const stateKey = slice.description.kind === 'prime' ? 'primeEarnings' : 'instantEarnings';
   const kindState = (getState: () => RootState): KindSliceState => getState()[stateKey];
+  // Read at each request: the host may hand over a new token while the screen is open.
+  const initParams = (getState: () => RootState) => getState().common.initParams;
   const log = (line: string, value: unknown) => debugLog(`${d.debugPrefix} ${line} ------- `, value);
 
   /** Runs a command; any failure, before or after sending, ends as the request kind's error message. */
@@ -95,7 +97,7 @@ export function createFetchCommands(slice: KindSlice, d: KindCommandsDescription
       const asked = { startDate: localText(startDate), endDate: localText(endDate) };
       log('payload', query);
       dispatch(internal.fetchRequest({ type: 'earningsSummary' }));
-      const response = await RequestClient.get(SUMMARY_PATH, { query });
+      const response = await RequestClient.get(SUMMARY_PATH, { initParams: initParams(getState), query });
       log('response', response);
       const body = answerBody(response);
       const localStart = getCurrentTimeFromUTC({ date: text(body.startDate) }) || asked.startDate;
@@ -108,13 +110,13 @@ export function createFetchCommands(slice: KindSlice, d: KindCommandsDescription
 
   const fetchDetails =
     ({ date }: { date: LocalDateInput }): AppThunk =>
-    (dispatch) =>
+    (dispatch, getState) =>
       run(dispatch, 'earningsDetails', async () => {
         const query = { type: d.requestType, start_date: utcDayStart(date), end_date: utcDayEnd(date) };
         const asked = { startDate: localDayStart(date), endDate: localDayEnd(date) };
         log('details payload', query);
         dispatch(internal.fetchRequest({ type: 'earningsDetails' }));
-        const response = await RequestClient.get(DETAILS_PATH, { query });
+        const response = await RequestClient.get(DETAILS_PATH, { initParams: initParams(getState), query });
         log('details response', response);
         const body = answerBody(response);
         dispatch(plain.updateUserFieldValue({ id: 'status', value: ALL_STATUSES }));
@@ -148,7 +150,10 @@ export function createFetchCommands(slice: KindSlice, d: KindCommandsDescription
         };
         log('transactions payload', query);
         if (page === 0) dispatch(internal.fetchRequest({ type: 'earningsTransactions' }));
-        const response = await RequestClient.get(TRANSACTIONS_PATH, { query });
+        const response = await RequestClient.get(TRANSACTIONS_PATH, {
+          initParams: initParams(getState),
+          query,
+        });
         log('transactions response', response);
         const body = answerBody(response);
         const content = list<TransactionRecord>(body.content);
@@ -194,7 +199,7 @@ export function createFetchCommands(slice: KindSlice, d: KindCommandsDescription
         // The id comes from an answer: encoded, it can only ever name one path segment.
         const path = d.transactionDetailsPath + encodeURIComponent(String(id));
         dispatch(internal.fetchRequest({ type: 'earningsTransactionDetails' }));
-        const response = await RequestClient.get(path, { query });
+        const response = await RequestClient.get(path, { initParams: initParams(getState), query });
         const body = answerBody(response) as TransactionRecord;
         // The full record replaces its entry in the rows as they stand now; if the list was replaced in the
         // meantime the entry is found by its id, and a list without it is written back as it is, so that the

@@ -1,6 +1,6 @@
 import { AppConfig } from '../config/AppConfig';
 import { startCrashReporter, type CrashReporterClient } from '../platform/crashReporter';
-import { redactState, secretValues } from './redact';
+import { redactState, scrubSecrets, secretValues } from './redact';
 import { getStore } from './storeHandle';
 
 export interface ErrorExtra {
@@ -33,7 +33,8 @@ function currentSecrets(): readonly string[] {
 function start(): void {
   if (AppConfig.__DEV__ || !AppConfig.sentry_dsn) return;
   started = true;
-  startCrashReporter({ dsn: AppConfig.sentry_dsn, normalizeDepth: 10, secrets: currentSecrets }).then(
+  const scrub = <T>(value: T): T => scrubSecrets(value, currentSecrets());
+  startCrashReporter({ dsn: AppConfig.sentry_dsn, normalizeDepth: 10, scrub }).then(
     (loaded) => {
       client = loaded;
       const queued = pending;

@@ -1,14 +1,7 @@
+import type { InitParams } from '../config/initParams';
 import { payloadCreator, sliceFunction, type HandlerTable } from './slice';
 
-/** The host's start-up properties; unknown keys are kept with the rest. */
-export interface InitParams {
-  route?: string;
-  'base-url'?: string;
-  'nimbal-token'?: string;
-  'request-headers'?: Record<string, string>;
-  'app-platform'?: string;
-  [key: string]: unknown;
-}
+export type { InitParams };
 
 export interface CommonState {
   initParams: InitParams;

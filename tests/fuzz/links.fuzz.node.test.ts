@@ -228,7 +228,6 @@ describe('base address', () => {
       fc.asyncProperty(fc.boolean(), baseUrlValue, async (dev, value) => {
         config.__DEV__ = dev;
         fake.fetch.mockClear();
-        createTestStore({ common: { initParams: { 'base-url': value, 'nimbal-token': 'secret' } } } as never);
         const expected = allowedOrigin(dev, value);
 
         let resolved: string | undefined;
@@ -237,7 +236,11 @@ describe('base address', () => {
         } catch (failure) {
           expect(failure).toBeInstanceOf(InvalidBaseUrlError);
         }
-        const sent = RequestClient.get('/orvia-provision/earnings', { query: { type: 'INSTANT' } });
+        const sent = RequestClient.get('/orvia-provision/earnings', {
+          // the host may hand over anything at all
+          initParams: { 'base-url': value, 'nimbal-token': 'secret' } as never,
+          query: { type: 'INSTANT' },
+        });
         if (expected === null) {
           expect(resolved).toBeUndefined();
           await expect(sent).rejects.toBeInstanceOf(InvalidBaseUrlError);

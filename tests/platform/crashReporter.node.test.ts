@@ -4,13 +4,18 @@ const sdk = vi.hoisted(() => ({ init: vi.fn(), captureException: vi.fn() }));
 vi.mock('@sentry/react', () => sdk);
 
 const { startCrashReporter } = await import('../../src/platform/crashReporter.web');
+const { scrubSecrets } = await import('../../src/store/redact');
 
 const TOKEN = 'tok-SECRET-7f3a9c';
 const PAGE = `https://host.example/embed.html?start=1#props=${encodeURIComponent(JSON.stringify({ 'nimbal-token': TOKEN }))}`;
 
 async function started(secrets: () => string[] = () => [TOKEN]) {
   sdk.init.mockReset();
-  await startCrashReporter({ dsn: 'https://key@reports.example/1', normalizeDepth: 10, secrets });
+  await startCrashReporter({
+    dsn: 'https://key@reports.example/1',
+    normalizeDepth: 10,
+    scrub: (value) => scrubSecrets(value, secrets()),
+  });
   return sdk.init.mock.calls[0]![0] as {
     dataCollection: { urlQueryParams: boolean };
     beforeSend: (event: object) => object;
@@ -39,7 +44,7 @@ test('a report and a breadcrumb leave without the token, wherever it sits', asyn
   expect(JSON.stringify(options.beforeBreadcrumb(crumb))).not.toContain(TOKEN);
 });
 
-test('the secrets are read at each report: a token handed over after the start is hidden too', async () => {
+test('the scrub runs at each report: a token handed over after the start is hidden too', async () => {
   let current: string[] = [];
   const options = await started(() => current);
   const event = { message: `failed with ${TOKEN}` };

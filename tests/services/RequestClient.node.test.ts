@@ -10,9 +10,8 @@ import {
   resolveBaseUrl,
   toCamelKey,
 } from '../../src/services/RequestClient';
-import { actions as commonActions, type InitParams } from '../../src/store/common';
+import type { InitParams } from '../../src/config/initParams';
 import { createFakeFetch, type FakeFetch } from '../support/fakeFetch';
-import { createTestStore } from '../support/renderWithProviders';
 
 // A mutable stand-in for the frozen build settings, so a test can act as a production build.
 const config = vi.hoisted(() => ({}) as { -readonly [K in keyof AppConfigShape]: AppConfigShape[K] });
@@ -32,7 +31,7 @@ const production = () => {
 };
 
 let fake: FakeFetch;
-const storeWith = (initParams: InitParams) => createTestStore({ common: { initParams } });
+const none: InitParams = {};
 
 beforeEach(() => {
   Object.assign(config, defaults);
@@ -43,8 +42,8 @@ beforeEach(() => {
 
 describe('query text', () => {
   test('a day of transactions is asked for with the exact query text', async () => {
-    storeWith({});
     await RequestClient.get('/orvia-provision/earnings/transactions', {
+      initParams: none,
       query: {
         type: 'INSTANT',
         start_date: '2021-01-03 18:30:00',
@@ -73,19 +72,18 @@ describe('query text', () => {
       '?page=12&big=1000000000000000000000&flag=true&off=false',
     ],
   ])('%s', async (_name, query, expected) => {
-    storeWith({});
-    await RequestClient.get('/x', query === undefined ? undefined : { query });
+    await RequestClient.get('/x', query === undefined ? { initParams: none } : { initParams: none, query });
     expect(fake.requests[0]!.query).toBe(expected);
   });
 });
 
 describe('headers', () => {
   test('fixed headers, then the host headers, then the call headers, each replacing by name', async () => {
-    storeWith({
+    const initParams: InitParams = {
       'nimbal-token': 'token-1',
       'request-headers': { Accept: 'text/plain', 'x-trace': 'abc', 'nimbal-token': 'token-2' },
-    });
-    await RequestClient.get('/x', { headers: { ACCEPT: 'application/xml', 'x-call': '1' } });
+    };
+    await RequestClient.get('/x', { initParams, headers: { ACCEPT: 'application/xml', 'x-call': '1' } });
     expect(fake.requests[0]!.headers).toEqual({
       accept: 'application/xml',
       'content-type': 'application/json',
@@ -96,21 +94,12 @@ describe('headers', () => {
   });
 
   test('without a token from the host no token header is sent', async () => {
-    storeWith({ 'request-headers': { 'x-trace': 'abc' } });
-    await RequestClient.get('/x');
+    await RequestClient.get('/x', { initParams: { 'request-headers': { 'x-trace': 'abc' } } });
     expect(fake.requests[0]!.headers).toEqual({
       accept: 'application/json',
       'content-type': 'application/json',
       'x-trace': 'abc',
     });
-  });
-
-  test('the start-up properties are read at each call', async () => {
-    const store = storeWith({ 'nimbal-token': 'old' });
-    await RequestClient.get('/x');
-    store.dispatch(commonActions.updateInitParams({ 'nimbal-token': 'new' }));
-    await RequestClient.get('/x');
-    expect(fake.requests.map((r) => r.headers['nimbal-token'])).toEqual(['old', 'new']);
   });
 });
 
@@ -121,8 +110,7 @@ describe('operations', () => {
     ['patch', 'PATCH', { a: 1 }, '{"a":1}'],
     ['delete', 'DELETE', { b: [true] }, '{"b":[true]}'],
   ] as const)('%s sends %s with body %s', async (op, method, payload, body) => {
-    storeWith({});
-    await RequestClient[op]('/x', { payload });
+    await RequestClient[op]('/x', { initParams: none, payload });
     const init = fake.fetch.mock.calls[0]![1]!;
     expect(init.method).toBe(method);
     expect(init.body).toBe(body);
@@ -131,9 +119,8 @@ describe('operations', () => {
 
 describe('answers', () => {
   test('a 500 with a JSON body completes with the converted body', async () => {
-    storeWith({});
     fake.answer('/x', { status: 500, json: { errors: ['Server down'], status_code: 500 } });
-    await expect(RequestClient.get('/x')).resolves.toEqual({
+    await expect(RequestClient.get('/x', { initParams: none })).resolves.toEqual({
       body: { errors: ['Server down'], statusCode: 500 },
     });
   });
@@ -143,9 +130,8 @@ describe('answers', () => {
     ['an empty body', { status: 200, text: '' }],
     ['a dropped connection', { fail: true as const }],
   ])('%s fails', async (_name, answer) => {
-    storeWith({});
     fake.answer('/x', answer);
-    await expect(RequestClient.get('/x')).rejects.toBeInstanceOf(Error);
+    await expect(RequestClient.get('/x', { initParams: none })).rejects.toBeInstanceOf(Error);
   });
 });
 
@@ -187,22 +173,22 @@ describe('key conversion', () => {
     ['lists', (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`],
     ['records', (depth: number) => `${'{"a":'.repeat(depth - 1)}{}${'}'.repeat(depth - 1)}`],
   ])('an answer of %s nested past the limit fails; one at the limit completes', async (_name, nested) => {
-    storeWith({});
     fake.answer('/x', { text: nested(MAX_ANSWER_DEPTH) });
-    await expect(RequestClient.get('/x')).resolves.toHaveProperty('body');
+    await expect(RequestClient.get('/x', { initParams: none })).resolves.toHaveProperty('body');
     // JSON.parse reads any depth; a stored copy that deep could not be written to the snapshot again
     fake.answer('/x', { text: nested(20_000) });
-    await expect(RequestClient.get('/x')).rejects.toBeInstanceOf(AnswerTooDeepError);
+    await expect(RequestClient.get('/x', { initParams: none })).rejects.toBeInstanceOf(AnswerTooDeepError);
     fake.answer('/x', { text: nested(MAX_ANSWER_DEPTH + 1) });
-    await expect(RequestClient.get('/x')).rejects.toBeInstanceOf(AnswerTooDeepError);
+    await expect(RequestClient.get('/x', { initParams: none })).rejects.toBeInstanceOf(AnswerTooDeepError);
   });
 
   test('a "__proto__" key in an answer is ordinary data', async () => {
-    storeWith({});
     fake.answer('/x', {
       text: '{"__proto__": {"polluted": true}, "payout_details": {"__proto__": {"is_admin": true}}, "constructor": 1}',
     });
-    const { body } = (await RequestClient.get('/x')) as { body: Record<string, Record<string, unknown>> };
+    const { body } = (await RequestClient.get('/x', { initParams: none })) as {
+      body: Record<string, Record<string, unknown>>;
+    };
     expect(Object.getPrototypeOf(body)).toBe(Object.prototype);
     expect(Object.getPrototypeOf(body.payoutDetails)).toBe(Object.prototype);
     expect(body).toEqual({
@@ -254,15 +240,17 @@ describe('base address', () => {
 
   test('a request for a rejected environment fails without being sent', async () => {
     production();
-    storeWith({ 'base-url': 'evil.example/steal?', 'nimbal-token': 'secret' });
-    await expect(RequestClient.get('/x')).rejects.toBeInstanceOf(InvalidBaseUrlError);
+    const initParams: InitParams = { 'base-url': 'evil.example/steal?', 'nimbal-token': 'secret' };
+    await expect(RequestClient.get('/x', { initParams })).rejects.toBeInstanceOf(InvalidBaseUrlError);
     expect(fake.fetch).not.toHaveBeenCalled();
   });
 
   test('a production request goes to the environment the host chose', async () => {
     production();
-    storeWith({ 'base-url': 'qa1' });
-    await RequestClient.get('/orvia-provision/earnings', { query: { type: 'PRIME' } });
+    await RequestClient.get('/orvia-provision/earnings', {
+      initParams: { 'base-url': 'qa1' },
+      query: { type: 'PRIME' },
+    });
     expect(fake.requests[0]!.url).toBe('https://qa1.dev.example/orvia-provision/earnings?type=PRIME');
   });
 });

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { debugLog } from '../../src/config/debugLog';
 import { FORBIDDEN_ERROR_MESSAGE, NO_INTERNET_AVAILABLE } from '../../src/services/messages';
 import type { TransactionRecord } from '../../src/services/records';
+import { actions as commonActions } from '../../src/store/common';
 import type { KindSliceState, RequestKind } from '../../src/store/earningsKind';
 import { actions as instantActions, instantEarningsSlice } from '../../src/store/instantEarnings';
 import { actions as primeActions, primeEarningsSlice } from '../../src/store/primeEarnings';
@@ -227,6 +228,35 @@ describe.each(KINDS)('$name summary', (kind) => {
     expect(store.getState().earnings.filters).toMatchObject(PERIOD);
     expect(slice(store, kind).details.data).toEqual({ ...PERIOD, totalAmount: '₹10' });
   });
+});
+
+describe.each(KINDS)('$name start-up properties', (kind) => {
+  const commands: [string, (kind: Kind) => AppThunk][] = [
+    ['summary', (k) => k.summary()],
+    ['day details', (k) => k.details({ date: DAY_KEY })],
+    ['transactions', (k) => k.transactions({ page: 0 })],
+    ['transaction details', (k) => k.transactionDetails({ id: 1, idx: 0 })],
+  ];
+
+  test.each(commands)(
+    'the %s request carries the token the store holds when it is sent',
+    async (_name, command) => {
+      const store = storeWithDay(kind);
+      store.dispatch(
+        commonActions.updateInitParams({ 'nimbal-token': 'old', 'request-headers': { 'x-trace': 'a' } }),
+      );
+      store.dispatch(command(kind));
+      await settle();
+      store.dispatch(commonActions.updateInitParams({ 'nimbal-token': 'new' }));
+      store.dispatch(command(kind));
+      await settle();
+      const sent = fake.requests.filter((r) => r.path === fake.requests[0]!.path);
+      expect(sent.map((r) => [r.headers['nimbal-token'], r.headers['x-trace']])).toEqual([
+        ['old', 'a'],
+        ['new', 'a'],
+      ]);
+    },
+  );
 });
 
 describe.each(KINDS)('$name day details', (kind) => {

@@ -84,11 +84,14 @@ describe('failure reports', () => {
     expect(sdk.start).toHaveBeenCalledWith({
       dsn: config.sentry_dsn,
       normalizeDepth: 10,
-      secrets: expect.any(Function),
+      scrub: expect.any(Function),
     });
     // what the reporter must hide in whatever else the SDK collects: the token the store holds now
-    const { secrets } = sdk.start.mock.calls[0]![0] as { secrets: () => string[] };
-    expect(secrets()).toEqual(['secret-token']);
+    const { scrub } = sdk.start.mock.calls[0]![0] as { scrub: <T>(value: T) => T };
+    expect(scrub({ message: 'sent secret-token', url: '?t=secret-token' })).toEqual({
+      message: 'sent [Filtered]',
+      url: '?t=[Filtered]',
+    });
     const [error, extra] = sdk.capture.mock.calls[0]!;
     expect((error as Error).message).toBe('boom');
     expect(extra.action).toBe('-> COMMON/UPDATE_INIT_PARAMS');
