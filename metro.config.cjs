@@ -4,6 +4,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 const { FileStore } = require('metro-cache');
+const { withSentryConfig } = require('@sentry/react-native/metro');
 const { appSettings } = require('./config/appSettings.cjs');
 
 const root = __dirname;
@@ -29,8 +30,25 @@ const notWatched = ['dist', 'test-results', 'coverage', 'e2e/artifacts', 'e2e/sc
   .map((p) => new RegExp(`^${escapeRegExp(path.join(root, p))}(/.*)?$`))
   .concat(/\/node_modules\/\.(cache|vite)\/.*/, new RegExp(`^${escapeRegExp(outDir)}/(?!settings\\.js$).*`));
 
-module.exports = mergeConfig(getDefaultConfig(root), {
+// The calendar library falls back to its own date code when `moment` cannot be loaded (the web build drops
+// it the same way, vite.config.ts); Metro keeps every module it can reach, so it must not reach this one.
+const EMPTY_MODULES = new Set(['moment']);
+function resolveRequest(context, moduleName, platform) {
+  if (EMPTY_MODULES.has(moduleName)) return { type: 'empty' };
+  return context.resolveRequest(context, moduleName, platform);
+}
+
+const config = mergeConfig(getDefaultConfig(root), {
   cacheStores: [new FileStore({ root: path.join(cacheRoot, 'transforms') })],
   fileMapCacheDirectory: path.join(cacheRoot, 'file-map'),
-  resolver: { blockList: notWatched },
+  resolver: { blockList: notWatched, resolveRequest },
+});
+
+// The crash SDK's own plugin: a Debug ID in each bundle and its source map, so a report finds its map
+// whatever the release; the browser-only session replay and feedback widget left out of the phone bundles.
+module.exports = withSentryConfig(config, {
+  includeWebReplay: false,
+  includeWebFeedback: false,
+  // no sentry.options.json: the options are the ones the code passes to init
+  optionsFile: false,
 });

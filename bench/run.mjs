@@ -2,7 +2,8 @@
 // runs each figure's module, prints the figures with their ratios and goals, and rewrites the summary table
 // in bench/README.md. A missed goal is reported, never fatal; a measurement that cannot be taken is.
 //   BENCH_RUNS=n      runs per figure (default 7, at least 7 for the table)
-//   BENCH_ONLY=a,b    only these modules (bundle, first-figures, dispatch-cost, long-list, snapshot-writes);
+//   BENCH_ONLY=a,b    only these modules (bundle, first-figures, dispatch-cost, long-list, snapshot-writes,
+//                     native-bundle);
 //                     the README is then left as it is
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -14,7 +15,7 @@ import { startService } from './lib/service.mjs';
 import { serveDir } from './lib/static.mjs';
 import { BrokenMeasurement } from './lib/stats.mjs';
 
-const MODULES = ['bundle', 'first-figures', 'dispatch-cost', 'long-list', 'snapshot-writes'];
+const MODULES = ['bundle', 'first-figures', 'dispatch-cost', 'long-list', 'snapshot-writes', 'native-bundle'];
 const runs = Math.max(1, Number(process.env.BENCH_RUNS || 7));
 const only = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((s) => s.trim()) : MODULES;
 const unknown = only.filter((m) => !MODULES.includes(m));

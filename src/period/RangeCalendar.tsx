@@ -1,7 +1,10 @@
 // Only the lazily loaded range dialog may import this file: it pulls in the calendar library.
 import { useCallback, useMemo, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { CalendarList, type CalendarListProps, type DateData } from 'react-native-calendars';
+// The list from its own folder: the package root also brings the agenda, the timeline and the expandable
+// calendar, with all of lodash and recyclerlistview, which Metro (no tree-shaking) would ship whole.
+import CalendarList, { type CalendarListProps } from 'react-native-calendars/src/calendar-list';
+import type { DateData } from 'react-native-calendars/src/types';
 import { dayjs } from '../services/dates';
 import { Colors, IconColors } from '../theme';
 
