@@ -42,7 +42,9 @@ export default defineConfig((env) =>
             setupFiles: ['tests/support/setup-fuzz.ts', 'tests/support/setup-dom.ts'],
             testTimeout: 20_000, // first run pre-bundles deps; a full-app render takes a few seconds in jsdom
             // react-native-calendars mixes require() into ES modules: pre-bundle it for jsdom.
-            deps: { optimizer: { client: { enabled: true, include: ['react-native-calendars/src/calendar-list'] } } },
+            deps: {
+              optimizer: { client: { enabled: true, include: ['react-native-calendars/src/calendar-list'] } },
+            },
           },
         },
       ],
