@@ -19,12 +19,12 @@ async function tour(playground: Playground): Promise<void> {
   await screen.getByRole('button', { name: 'Previous period' }).click();
   await expect(shownText(screen, '7 Mar to 13 Mar')).toBeVisible();
   await openPeriodDialog(screen);
-  await screen.getByRole('button', { name: "Monthly Earnings, show this month's earnings" }).click();
+  await screen.getByRole('radio', { name: "Monthly Earnings, show this month's earnings" }).click();
   await expect(shownText(screen, 'Mar 2021')).toBeVisible();
   await dayRow(screen, 'Mon, Mar 15').click();
   await expect(transactionRows(screen).first()).toBeVisible();
   await screen.getByRole('button', { name: 'Filter, open the transaction status filter' }).click();
-  await screen.getByRole('button', { name: 'Cancelled, show these transactions' }).click();
+  await screen.getByRole('radio', { name: 'Cancelled, show these transactions' }).click();
   await expect(transactionRows(screen).first()).toHaveAccessibleName(
     /, cancelled, open transaction details$/,
   );

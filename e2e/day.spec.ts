@@ -174,17 +174,17 @@ test('"Cancelled" in the status filter asks for page 0 of the cancelled transact
   await openDay(screen, 'instant', 'Mon, Mar 15');
 
   await screen.getByRole('button', { name: 'Filter, open the transaction status filter' }).click();
-  const options = screen.getByRole('dialog').getByRole('button', { name: /, show these transactions$/ });
+  const options = screen.getByRole('dialog').getByRole('radio', { name: /, show these transactions$/ });
   await expect(options).toHaveText(['All', 'Cancelled', 'Completed']);
-  await expect(screen.getByRole('button', { name: 'All, show these transactions' })).toHaveAttribute(
-    'aria-selected',
+  await expect(screen.getByRole('radio', { name: 'All, show these transactions' })).toHaveAttribute(
+    'aria-checked',
     'true',
   );
   // the small box has no close control
   await expect(screen.getByRole('button', { name: 'Close', exact: true })).toHaveCount(0);
   await playground.screenshot('status-filter');
 
-  await screen.getByRole('button', { name: 'Cancelled, show these transactions' }).click();
+  await screen.getByRole('radio', { name: 'Cancelled, show these transactions' }).click();
 
   await expect(screen.getByRole('dialog')).toHaveCount(0);
   const filtered = await waitForRequests(playground, PATHS.transactions, 2);
@@ -209,8 +209,8 @@ test('"Cancelled" in the status filter asks for page 0 of the cancelled transact
 
   // the box ticks the choice; opening another day returns to "All"
   await screen.getByRole('button', { name: 'Filter, open the transaction status filter' }).click();
-  await expect(screen.getByRole('button', { name: 'Cancelled, show these transactions' })).toHaveAttribute(
-    'aria-selected',
+  await expect(screen.getByRole('radio', { name: 'Cancelled, show these transactions' })).toHaveAttribute(
+    'aria-checked',
     'true',
   );
   await screen.getByTestId('modal-backdrop').click({ position: { x: 20, y: 20 } });
@@ -253,7 +253,7 @@ test('prime reversals count as the day’s connections until the next transactio
 
   // a filter choice asks for page 0 again, and the day pages through all its connections once more
   await screen.getByRole('button', { name: /Filter/ }).click();
-  await screen.getByRole('button', { name: /^All/ }).click();
+  await screen.getByRole('radio', { name: /^All/ }).click();
   await expect(shownText(screen, `${page0.count} Connections `)).toBeVisible({ timeout: 2_000 });
   const list = screen.getByTestId('transaction-list');
   await expect

@@ -153,7 +153,7 @@ test('fifty quick period steps and a hundred taps: no failure, the last answers 
       }
       if (period === 'month') {
         await openPeriodDialog(screen);
-        await screen.getByRole('button', { name: "Monthly Earnings, show this month's earnings" }).click();
+        await screen.getByRole('radio', { name: "Monthly Earnings, show this month's earnings" }).click();
       }
       steps += await burst(screen, arrows);
       if (where !== 'dashboard') await screen.getByRole('link', { name: 'Go back' }).click();
@@ -183,7 +183,7 @@ test('fifty quick period steps and a hundred taps: no failure, the last answers 
       taps += 1;
     };
     await tap(screen.getByRole('button', { name: /, choose the period$/ }));
-    await tap(screen.getByRole('button', { name: "Weekly Earnings, show this week's earnings" }));
+    await tap(screen.getByRole('radio', { name: "Weekly Earnings, show this week's earnings" }));
     await tap(instantCard(screen));
     const days = ['Mon, Mar 15', 'Tue, Mar 16', 'Wed, Mar 17'];
     const choices = ['Completed', 'All'];
@@ -192,7 +192,7 @@ test('fifty quick period steps and a hundred taps: no failure, the last answers 
       await tap(dayRow(screen, days[round % days.length]!));
       for (const choice of choices) {
         await tap(screen.getByRole('button', { name: 'Filter, open the transaction status filter' }));
-        await tap(screen.getByRole('button', { name: `${choice}, show these transactions` }));
+        await tap(screen.getByRole('radio', { name: `${choice}, show these transactions` }));
         await tap(transactionRows(screen).nth(round % 3));
         await tap(screen.getByRole('button', { name: 'Close', exact: true }));
       }

@@ -31,7 +31,7 @@ test('"Monthly Earnings" loads this month for both kinds, instant first; the arr
   await openPeriodDialog(screen);
   await playground.screenshot('period-dialog');
 
-  await screen.getByRole('button', { name: "Monthly Earnings, show this month's earnings" }).click();
+  await screen.getByRole('radio', { name: "Monthly Earnings, show this month's earnings" }).click();
 
   await expect(screen.getByRole('dialog')).toHaveCount(0);
   await expect(screen.getByRole('button', { name: 'Monthly Earnings, choose the period' })).toBeVisible();
@@ -78,16 +78,16 @@ test('"Weekly Earnings" brings a stepped-back month to this week; the arrows ste
   await screen.getByRole('button', { name: 'Previous period' }).click();
   await expect(shownText(screen, '7 Mar to 13 Mar')).toBeVisible();
   await openPeriodDialog(screen);
-  await screen.getByRole('button', { name: "Monthly Earnings, show this month's earnings" }).click();
+  await screen.getByRole('radio', { name: "Monthly Earnings, show this month's earnings" }).click();
   await screen.getByRole('button', { name: 'Previous period' }).click();
   await expect(shownText(screen, 'Feb 2021')).toBeVisible();
 
   await openPeriodDialog(screen);
   // the chosen option carries the tick
   await expect(
-    screen.getByRole('button', { name: "Monthly Earnings, show this month's earnings" }),
-  ).toHaveAttribute('aria-selected', 'true');
-  await screen.getByRole('button', { name: "Weekly Earnings, show this week's earnings" }).click();
+    screen.getByRole('radio', { name: "Monthly Earnings, show this month's earnings" }),
+  ).toHaveAttribute('aria-checked', 'true');
+  await screen.getByRole('radio', { name: "Weekly Earnings, show this week's earnings" }).click();
 
   await expect(screen.getByRole('button', { name: 'Weekly Earnings, choose the period' })).toBeVisible();
   await expect(shownText(screen, 'This week 14 Mar to 20 Mar')).toBeVisible();
@@ -125,7 +125,7 @@ test('on the prime period screen the arrows and the period choice load prime onl
   await expect(shownText(screen, '7 Mar to 13 Mar')).toBeVisible();
   await expect(screen.getByRole('button', { name: /^Mon, Mar 08, / })).toBeVisible();
   await openPeriodDialog(screen);
-  await screen.getByRole('button', { name: "Weekly Earnings, show this week's earnings" }).click();
+  await screen.getByRole('radio', { name: "Weekly Earnings, show this week's earnings" }).click();
   await expect(shownText(screen, 'This week 14 Mar to 20 Mar')).toBeVisible();
   await expect(screen.getByRole('button', { name: /^Mon, Mar 15, / })).toBeVisible();
 
@@ -168,7 +168,7 @@ test('a custom range marked on the calendar is applied: label with years, no arr
   const { screen } = playground;
   await dashboardShown(screen);
   await openPeriodDialog(screen);
-  await screen.getByRole('button', { name: 'Custom, choose the days' }).click();
+  await screen.getByRole('radio', { name: 'Custom, choose the days' }).click();
 
   const calendar = screen.getByTestId('date-range-dialog');
   await expect(calendar.getByText('March 2021')).toBeVisible();
@@ -209,7 +209,7 @@ test('one day marked on the calendar applies that day alone; closing the calenda
   const { screen } = playground;
   await dashboardShown(screen);
   await openPeriodDialog(screen);
-  await screen.getByRole('button', { name: 'Custom, choose the days' }).click();
+  await screen.getByRole('radio', { name: 'Custom, choose the days' }).click();
   await screen.getByRole('button', { name: 'Monday 15 March 2021' }).click();
   await screen.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(screen.getByRole('dialog')).toHaveCount(0);
@@ -218,7 +218,7 @@ test('one day marked on the calendar applies that day alone; closing the calenda
   expect(requestsTo(playground, PATHS.summary)).toHaveLength(2);
 
   await openPeriodDialog(screen);
-  await screen.getByRole('button', { name: 'Custom, choose the days' }).click();
+  await screen.getByRole('radio', { name: 'Custom, choose the days' }).click();
   await screen.getByRole('button', { name: 'Monday 15 March 2021' }).click();
   // "Clear All" hides the buttons until the next mark
   await screen.getByRole('button', { name: /^Clear All/ }).click();

@@ -57,7 +57,7 @@ test('"Restart app" after a month and an open dialog starts on this week with no
   const { screen } = playground;
   await dashboardShown(screen);
   await openPeriodDialog(screen);
-  await screen.getByRole('button', { name: "Monthly Earnings, show this month's earnings" }).click();
+  await screen.getByRole('radio', { name: "Monthly Earnings, show this month's earnings" }).click();
   await expect(shownText(screen, 'Mar 2021')).toBeVisible();
   await openPeriodDialog(screen);
 

@@ -170,7 +170,7 @@ test('the token reaches the service in request headers and nowhere else, faults,
     )
     .toContain('1');
   await screen.getByRole('button', { name: 'Filter, open the transaction status filter' }).click();
-  await screen.getByRole('button', { name: 'Completed, show these transactions' }).click();
+  await screen.getByRole('radio', { name: 'Completed, show these transactions' }).click();
   await expect(screen.getByRole('dialog')).toHaveCount(0);
   await transactionRows(screen).first().click();
   await expect(screen.getByRole('button', { name: 'Report an issue' })).toBeVisible();

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Colors, Helpers, Metrics } from '../theme';
+import { Colors, Helpers, hitArea, Metrics, MIN_TARGET } from '../theme';
 import { CrossIcon, FlagIcon } from '../theme/Icons';
 
 export type ModalPosition = 'bottom' | 'absolute';
@@ -13,6 +13,8 @@ export interface ModalFrameProps {
   showCloseButton?: boolean;
   showSupportButton?: boolean;
   animationType?: 'fade' | 'none';
+  /** the dialog's name for screen readers: its title */
+  title?: string;
   children?: ReactNode;
 }
 
@@ -20,9 +22,6 @@ export interface ModalFrameProps {
 const BOX_RIGHT = 5;
 /** ...and its top at this share of the screen height. */
 const BOX_TOP_SHARE = 0.4;
-
-// The frame reacts to no back key: only the backdrop and the close control close it.
-const ignoreBackKey = () => undefined;
 
 /** The dialog component with its backdrop, the white box and the close and "Report an issue" controls. */
 export function ModalFrame({
@@ -32,6 +31,7 @@ export function ModalFrame({
   showCloseButton = true,
   showSupportButton = false,
   animationType = 'fade',
+  title,
   children,
 }: ModalFrameProps) {
   // Shown for exactly as long as the host renders the frame; closing unmounts it.
@@ -41,16 +41,27 @@ export function ModalFrame({
     position === 'absolute' ? [styles.smallBox, { top: Math.round(height * BOX_TOP_SHARE) }] : styles.sheet;
 
   return (
-    <Modal transparent visible={visible} animationType={animationType} onRequestClose={ignoreBackKey}>
+    // Escape on the web and the hardware back button close the dialog like its close control
+    <Modal
+      transparent
+      visible={visible}
+      animationType={animationType}
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={styles.screen}>
+        {/* a tap outside the box closes it; readers and the keyboard use the close control instead */}
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close dialog"
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
           testID="modal-backdrop"
         />
-        <View style={[styles.box, placement]}>
+        <View style={[styles.box, placement]} accessibilityViewIsModal>
           {showCloseButton || showSupportButton ? (
             <View style={[Helpers.rowCross, Helpers.mainSpaceBetween]}>
               {showCloseButton ? (
@@ -58,7 +69,7 @@ export function ModalFrame({
                   onPress={onClose}
                   accessibilityRole="button"
                   accessibilityLabel="Close"
-                  hitSlop={Metrics.small}
+                  style={styles.close}
                 >
                   <CrossIcon color={Colors.grey1} width={16} height={16} />
                 </Pressable>
@@ -96,10 +107,11 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.black,
     opacity: 0.5,
   },
+  close: hitArea(16, 16),
   box: { backgroundColor: Colors.white, borderRadius: 4, padding: 20 },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   smallBox: { position: 'absolute', right: BOX_RIGHT },
   // the support control keeps to the right also when there is no close control
-  support: { marginLeft: 'auto' },
+  support: { marginLeft: 'auto', minHeight: MIN_TARGET, marginVertical: -(MIN_TARGET - 16) / 2 },
   supportText: { color: Colors.orange2 },
 });

@@ -11,13 +11,17 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { DurationPickerDialog } from '../period/DurationPickerDialog';
+import { behindDialog } from '../platform/behindDialog';
+import { record, text, type BreakupItem } from '../services/records';
+import { PERIOD_HEADER } from '../store/earnings';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { actions as modalActions, MODAL_TYPES } from '../store/modal';
 import { Spinner } from '../theme/Spinner';
 import { CancellationReversalsDialog } from './dialogs/CancellationReversalsDialog';
 import { ExtrasDialog } from './dialogs/ExtrasDialog';
-import { InfoDialog } from './dialogs/InfoDialog';
+import { InfoDialog, infoNote } from './dialogs/InfoDialog';
 import { StatusFilterDialog } from './dialogs/StatusFilterDialog';
 import { TransactionDetailsDialog } from './dialogs/TransactionDetailsDialog';
 import { HostRegistry } from './hostRegistry';
@@ -52,31 +56,51 @@ type FrameOptions = Pick<
 interface DialogEntry {
   Content: ComponentType<ModalInputs>;
   frame: FrameOptions;
+  /** the dialog's name for screen readers: the heading it shows, or what it is when it shows none */
+  title: (inputs: ModalInputs) => string;
 }
 
+const itemLabel = ({ data }: ModalInputs) => text(record<BreakupItem>(data.item).label);
+
 const DIALOGS: ReadonlyMap<string, DialogEntry> = new Map<string, DialogEntry>([
-  [MODAL_TYPES.EARNING_DURATION, { Content: DurationPickerDialog, frame: {} }],
+  [MODAL_TYPES.EARNING_DURATION, { Content: DurationPickerDialog, frame: {}, title: () => PERIOD_HEADER }],
   [
     MODAL_TYPES.VIEW_TRANSACTION_DETAILS,
-    { Content: TransactionDetailsDialog, frame: { showSupportButton: true } },
+    {
+      Content: TransactionDetailsDialog,
+      frame: { showSupportButton: true },
+      title: ({ type }) => (type === 'prime' ? 'Connection details' : 'Consultation details'),
+    },
   ],
-  [MODAL_TYPES.VIEW_EXTRAS_METADATA, { Content: ExtrasDialog, frame: {} }],
-  [MODAL_TYPES.GENERIC_MODAL, { Content: InfoDialog, frame: {} }],
-  [MODAL_TYPES.VIEW_CANCELLATION_REV_METADATA, { Content: CancellationReversalsDialog, frame: {} }],
-  [MODAL_TYPES.SHOW_DATERANGE_SELECTOR, { Content: DateRangeDialogLoader, frame: {} }],
+  [MODAL_TYPES.VIEW_EXTRAS_METADATA, { Content: ExtrasDialog, frame: {}, title: itemLabel }],
+  [
+    MODAL_TYPES.GENERIC_MODAL,
+    { Content: InfoDialog, frame: {}, title: ({ data }) => infoNote(data.item).label },
+  ],
+  [
+    MODAL_TYPES.VIEW_CANCELLATION_REV_METADATA,
+    { Content: CancellationReversalsDialog, frame: {}, title: itemLabel },
+  ],
+  [
+    MODAL_TYPES.SHOW_DATERANGE_SELECTOR,
+    { Content: DateRangeDialogLoader, frame: {}, title: () => 'Choose the days' },
+  ],
   [
     MODAL_TYPES.SHOW_TRANSACTION_FILTER,
     {
       Content: StatusFilterDialog,
       frame: { position: 'absolute', animationType: 'none', showCloseButton: false },
+      title: () => 'Transaction status',
     },
   ],
 ]);
 
+const dialogEntry = (currentModal: string | null) => (currentModal ? DIALOGS.get(currentModal) : undefined);
+
 /** Draws the dialog the modal slice names, in its frame; nothing for no dialog or an unknown kind. */
 function ModalOutlet() {
   const currentModal = useAppSelector(selectCurrentModal);
-  const entry = currentModal ? DIALOGS.get(currentModal) : undefined;
+  const entry = dialogEntry(currentModal);
   return entry && currentModal ? <OpenDialog currentModal={currentModal} entry={entry} /> : null;
 }
 
@@ -117,7 +141,12 @@ function OpenDialog({ currentModal, entry }: { currentModal: string; entry: Dial
   const { Content } = entry;
   // One frame element in one place: switching to another dialog keeps the frame and replaces its content.
   return (
-    <ModalFrame {...entry.frame} onClose={onClose} onSupportPress={onSupportPress}>
+    <ModalFrame
+      {...entry.frame}
+      title={entry.title(inputs)}
+      onClose={onClose}
+      onSupportPress={onSupportPress}
+    >
       <Content {...inputs} />
     </ModalFrame>
   );
@@ -136,9 +165,14 @@ const standaloneHosts = new HostRegistry();
 export function ModalHostProvider({ children }: { children?: ReactNode }) {
   const [registry] = useState(() => new HostRegistry());
   const active = useSyncExternalStore(registry.subscribe, registry.first, registry.first) !== null;
+  const currentModal = useAppSelector(selectCurrentModal);
+  const shown = active && dialogEntry(currentModal) !== undefined;
   return (
     <HostContext.Provider value={registry}>
-      {children}
+      {/* while a dialog is shown, the screens behind it are out of reach of readers and the keyboard */}
+      <View style={styles.screens} {...behindDialog(shown)}>
+        {children}
+      </View>
       {active ? <ModalOutlet /> : null}
     </HostContext.Provider>
   );
@@ -156,3 +190,5 @@ export function ModalRoot() {
   const first = useSyncExternalStore(registry.subscribe, registry.first, registry.first);
   return !shared && first === id ? <ModalOutlet /> : null;
 }
+
+const styles = StyleSheet.create({ screens: { flex: 1 } });

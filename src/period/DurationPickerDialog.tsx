@@ -41,9 +41,9 @@ const OptionRow = memo(function OptionRow({ option, selected, width, onChoose }:
   const outcome = OUTCOMES[option.id] ?? 'choose the days';
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`${option.value}, ${outcome}`}
-      accessibilityState={{ selected }}
+      accessibilityState={{ checked: selected }}
       onPress={onPress}
       style={[styles.row, { width }]}
     >
@@ -112,7 +112,9 @@ export function DurationPickerDialog({ type, data }: Partial<Pick<ModalInputs, '
       <Text style={[Fonts.h3, Helpers.bold, Metrics.mediumVerticalMargin]} accessibilityRole="header">
         {header}
       </Text>
-      <ItemList data={options} keyExtractor={keyOfOption} renderItem={renderOption} />
+      <View accessibilityRole="radiogroup" accessibilityLabel={header}>
+        <ItemList data={options} keyExtractor={keyOfOption} renderItem={renderOption} />
+      </View>
     </View>
   );
 }

@@ -7,6 +7,7 @@ import CalendarList, { type CalendarListProps } from 'react-native-calendars/src
 import type { DateData } from 'react-native-calendars/src/types';
 import { dayjs } from '../services/dates';
 import { Colors, IconColors } from '../theme';
+import { MonthHeader } from './MonthHeader';
 
 /** A range of calendar days ("YYYY-MM-DD"); the last one is absent until it is chosen. */
 export interface ReportedRange {
@@ -117,6 +118,7 @@ export function RangeCalendar({
       calendarHeight={MONTH_HEIGHT}
       contentContainerStyle={contentContainerStyle}
       theme={THEME}
+      customHeader={MonthHeader}
     />
   );
 }

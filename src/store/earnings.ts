@@ -20,6 +20,9 @@ export const PERIOD_OPTIONS = Object.freeze([
   Object.freeze({ id: 'custom', value: 'Custom' }),
 ]);
 
+/** The heading of the period dialog. */
+export const PERIOD_HEADER = 'Select duration of Earnings';
+
 export const TYPES = {
   UPDATE_USER_FIELD_STATUS: 'E/UPDATE_USER_FIELD_STATUS',
   UPDATE_USER_FIELD_VALUE: 'E/UPDATE_USER_FIELD_VALUE',
@@ -33,7 +36,7 @@ export function createInitialState(now: Date = new Date()): EarningsState {
     filters: {
       userFields: { period: { id: 'period', value: PERIOD_OPTIONS[0]!, status: { isActive: false } } },
       masterFields: {
-        period: { id: 'period', header: 'Select duration of Earnings', data: [...PERIOD_OPTIONS] },
+        period: { id: 'period', header: PERIOD_HEADER, data: [...PERIOD_OPTIONS] },
       },
       startDate,
       endDate,

@@ -3,3 +3,4 @@ export { Fonts, FontSize, FontFamily } from './Fonts';
 export { Metrics } from './Metrics';
 export { Helpers } from './Helpers';
 export { ApplicationStyles } from './ApplicationStyles';
+export { hitArea, MIN_TARGET } from './hitArea';

@@ -78,7 +78,7 @@ describe('dialog host', () => {
     (kind) => {
       renderWithProviders(<ModalRoot />, { state: dialogState({ currentModal: kind }) });
       expect(dialogs()).toHaveLength(0);
-      expect(screen.queryByRole('button', { name: 'Close dialog' })).toBeNull();
+      expect(screen.queryByTestId('modal-backdrop')).toBeNull();
     },
   );
 
@@ -89,18 +89,66 @@ describe('dialog host', () => {
         data: { item: { label: 'Extras' } },
       }),
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Close dialog' }));
+    fireEvent.click(screen.getByTestId('modal-backdrop'));
     expect(dialogs()).toHaveLength(0);
     expect(store.getState().modal.currentModal).toBeNull();
   });
 
-  test('the Escape key (a back key) does not close the dialog', () => {
+  test('the Escape key closes the dialog like its close control', () => {
     const { store } = renderWithProviders(<ModalRoot />, {
       state: dialogState({ currentModal: MODAL_TYPES.GENERIC_MODAL }),
     });
     fireEvent.keyDown(document, { key: 'Escape' });
-    expect(dialogs()).toHaveLength(1);
-    expect(store.getState().modal.currentModal).toBe(MODAL_TYPES.GENERIC_MODAL);
+    expect(dialogs()).toHaveLength(0);
+    expect(store.getState().modal.currentModal).toBeNull();
+  });
+
+  test.each([
+    [MODAL_TYPES.EARNING_DURATION, {}, 'Select duration of Earnings'],
+    [MODAL_TYPES.VIEW_TRANSACTION_DETAILS, { type: 'prime', selectedIndex: 0 }, 'Connection details'],
+    [MODAL_TYPES.VIEW_TRANSACTION_DETAILS, { selectedIndex: 0 }, 'Consultation details'],
+    [MODAL_TYPES.VIEW_EXTRAS_METADATA, { item: { label: 'Extras' } }, 'Extras'],
+    [MODAL_TYPES.GENERIC_MODAL, { item: { bankReferenceNumber: 'UTR1' } }, 'Reference ID'],
+    [MODAL_TYPES.GENERIC_MODAL, { item: { value: '₹5' } }, 'Deductions'],
+    [MODAL_TYPES.VIEW_CANCELLATION_REV_METADATA, { item: { label: 'Reversals' } }, 'Reversals'],
+    [MODAL_TYPES.SHOW_TRANSACTION_FILTER, {}, 'Transaction status'],
+  ])('the %s dialog is named %#', (currentModal, data, name) => {
+    renderWithProviders(<ModalRoot />, { state: dialogState({ currentModal, data }) });
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
+
+  test('the screens behind a shown dialog are hidden from readers and inert, and come back when it closes', () => {
+    const { store } = renderWithProviders(
+      <ModalHostProvider>
+        <Pressable accessibilityRole="button" accessibilityLabel="Behind">
+          <ModalRoot />
+        </Pressable>
+      </ModalHostProvider>,
+      { state: dialogState({ currentModal: MODAL_TYPES.GENERIC_MODAL }) },
+    );
+    const behind = screen.getByLabelText('Behind').parentElement!;
+    expect(behind.getAttribute('aria-hidden')).toBe('true');
+    expect(behind.hasAttribute('inert')).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Behind' })).toBeNull();
+    act(() => {
+      store.dispatch(modalActions.closeModal());
+    });
+    expect(behind.hasAttribute('aria-hidden')).toBe(false);
+    expect(behind.hasAttribute('inert')).toBe(false);
+    expect(screen.getByRole('button', { name: 'Behind' })).toBeTruthy();
+  });
+
+  test('the backdrop is out of the tab order and of the accessibility tree', () => {
+    renderWithProviders(<ModalRoot />, { state: dialogState({ currentModal: MODAL_TYPES.GENERIC_MODAL }) });
+    const backdrop = screen.getByTestId('modal-backdrop');
+    expect(backdrop.getAttribute('aria-hidden')).toBe('true');
+    expect(backdrop.getAttribute('role')).toBeNull();
+    expect(backdrop.tabIndex).toBe(-1);
+    expect(
+      within(screen.getByRole('dialog'))
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Close']);
   });
 
   test('switching the dialog kind replaces the content in the same frame', () => {
@@ -126,7 +174,7 @@ describe('status filter frame', () => {
     expect(screen.getByRole('dialog')).toBe(dialog);
     expect(within(dialog).queryByRole('button', { name: 'Close' })).toBeNull();
     expect(within(dialog).getByText('Cancelled')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Close dialog' }));
+    fireEvent.click(screen.getByTestId('modal-backdrop'));
     expect(store.getState().modal.currentModal).toBeNull();
     expect(dialogs()).toHaveLength(0);
   });

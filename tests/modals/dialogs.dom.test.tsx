@@ -354,10 +354,9 @@ describe('cancellation reversals', () => {
 
 describe('status filter', () => {
   const optionLabels = (dialog: HTMLElement) =>
-    within(dialog)
-      .getAllByRole('button')
-      .map((b) => b.getAttribute('aria-label'))
-      .filter((label) => label !== 'Close dialog');
+    within(within(dialog).getByRole('radiogroup', { name: 'Transaction status' }))
+      .getAllByRole('radio')
+      .map((b) => b.getAttribute('aria-label'));
 
   test.each([
     ['instant', {}, ['All', 'Cancelled', 'Completed']],
@@ -382,8 +381,9 @@ describe('status filter', () => {
     });
     const dialog = screen.getByRole('dialog');
     expect(optionLabels(dialog)).toEqual(labels.map((l) => `${l}, show these transactions`));
-    const ticked = within(dialog).getByTestId('tick-icon').closest('[role="button"]');
+    const ticked = within(dialog).getByTestId('tick-icon').closest('[role="radio"]');
     expect(ticked?.getAttribute('aria-label')).toBe('Cancelled, show these transactions');
+    expect(within(dialog).getByRole('radio', { checked: true })).toBe(ticked);
     expect(within(dialog).getAllByTestId('tick-icon')).toHaveLength(1);
   });
 
@@ -402,7 +402,7 @@ describe('status filter', () => {
       const { store } = renderWithProviders(<ModalRoot />, {
         state: dialogState({ currentModal: MODAL_TYPES.SHOW_TRANSACTION_FILTER, data, kind: k }),
       });
-      fireEvent.click(screen.getByRole('button', { name: `${label}, show these transactions` }));
+      fireEvent.click(screen.getByRole('radio', { name: `${label}, show these transactions` }));
 
       const slice = k === 'prime' ? store.getState().primeEarnings : store.getState().instantEarnings;
       const other = k === 'prime' ? store.getState().instantEarnings : store.getState().primeEarnings;

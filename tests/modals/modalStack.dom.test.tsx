@@ -80,10 +80,10 @@ describe('dialogs over a navigation stack', () => {
       expect(dialogs).toHaveLength(1);
       expect(container.contains(dialogs[0]!)).toBe(false);
       expect(container.compareDocumentPosition(dialogs[0]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Cancelled, show these transactions' })).toBeTruthy();
+      expect(screen.getByRole('radio', { name: 'Cancelled, show these transactions' })).toBeTruthy();
 
       act(() => {
-        fireEvent.click(screen.getByRole('button', { name: 'Close dialog' }));
+        fireEvent.click(screen.getByTestId('modal-backdrop'));
       });
       expect(document.querySelectorAll('[aria-modal="true"]')).toHaveLength(0);
       expect(store.getState().modal.currentModal).toBeNull();

@@ -88,10 +88,12 @@ describe('period dialog', () => {
     openDialog({ modal: 'EARNING_DURATION', period: ['30', '2020-10-01 00:00:00', '2020-10-31 23:59:59'] });
     expect(screen.getByRole('heading').textContent).toBe('Select duration of Earnings');
     const rows = ['Weekly Earnings', 'Monthly Earnings', 'Custom'].map((name) =>
-      screen.getByRole('button', { name: new RegExp(`^${name},`) }),
+      within(screen.getByRole('radiogroup', { name: 'Select duration of Earnings' })).getByRole('radio', {
+        name: new RegExp(`^${name},`),
+      }),
     );
     expect(rows.map((row) => within(row).queryByTestId('tick-icon') !== null)).toEqual([false, true, false]);
-    expect(rows.map((row) => row.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false']);
+    expect(rows.map((row) => row.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false']);
   });
 
   test.each([
@@ -137,7 +139,7 @@ describe('period dialog', () => {
     },
   ])('from $name', async ({ data, option, period, chosen, bounds, kinds, event }) => {
     const { store, dispatched } = openDialog({ modal: 'EARNING_DURATION', data, period });
-    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${option},`) }));
+    fireEvent.click(screen.getByRole('radio', { name: new RegExp(`^${option},`) }));
 
     const [start, end] = bounds as [string, string];
     expect(dispatched()).toEqual([
@@ -163,7 +165,7 @@ describe('period dialog', () => {
       data: { type: 'prime' },
       stepperKind: 'prime',
     });
-    fireEvent.click(screen.getByRole('button', { name: /^Custom,/ }));
+    fireEvent.click(screen.getByRole('radio', { name: /^Custom,/ }));
 
     expect(await screen.findByTestId('date-range-dialog', {}, { timeout: 5000 })).toBeTruthy();
     expect(dispatched()).toEqual([

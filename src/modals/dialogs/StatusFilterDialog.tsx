@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { text } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { actions as instantActions } from '../../store/instantEarnings';
@@ -41,9 +41,9 @@ const StatusOption = memo(function StatusOption({ option, isSelected, onChoose }
     <Pressable
       style={[Helpers.rowCross, Helpers.mainSpaceBetween, styles.row]}
       onPress={() => onChoose(option)}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`${label}, show these transactions`}
-      accessibilityState={{ selected: isSelected }}
+      accessibilityState={{ checked: isSelected }}
     >
       <Text>{label}</Text>
       {isSelected ? <TickIcon color={Colors.black} width={16} height={16} /> : null}
@@ -65,7 +65,11 @@ export function StatusFilterDialog({ type }: ModalInputs) {
     ),
     [selected, onChoose],
   );
-  return <ItemList data={options} keyExtractor={optionKey} renderItem={renderOption} />;
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel="Transaction status">
+      <ItemList data={options} keyExtractor={optionKey} renderItem={renderOption} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,142 @@
+// axe over every screen and dialog of both routes, in the states a doctor meets: loading, figures, errors,
+// and the calendar. Any serious or critical finding fails; in the default palette the contrast
+// of the specified colours themselves is let through (the high-contrast palette has no such exception).
+import { expectNoAxeFindings } from './axe';
+import { expect, test } from './fixtures';
+import {
+  type DayAnswer,
+  dashboardShown,
+  fromService,
+  instantCard,
+  openDay,
+  openPeriodDialog,
+  PATHS,
+  primeCard,
+  requestsTo,
+  transactionRows,
+} from './support';
+
+test('axe: the dashboard, both period screens and the period and range dialogs', async ({ playground }) => {
+  await playground.open();
+  const { screen } = playground;
+  await dashboardShown(screen);
+  await expectNoAxeFindings(playground, 'dashboard');
+
+  await openPeriodDialog(screen);
+  await expectNoAxeFindings(playground, 'period dialog');
+  await screen.getByRole('radio', { name: /^Custom/ }).click();
+  await expect(screen.getByTestId('date-range-dialog')).toBeVisible();
+  await expect(screen.getByRole('button', { name: /Wednesday 17 March 2021/ })).toBeVisible();
+  await expectNoAxeFindings(playground, 'range dialog');
+  await screen.getByRole('button', { name: /Monday 15 March 2021/ }).click();
+  await expect(screen.getByRole('button', { name: /^Apply/ })).toBeVisible();
+  await expectNoAxeFindings(playground, 'range dialog with a day marked');
+  await screen.getByRole('button', { name: 'Close', exact: true }).click();
+
+  await primeCard(screen).click();
+  await expect(screen.getByText('DAILY DETAILS')).toBeVisible();
+  await expectNoAxeFindings(playground, 'prime period screen');
+  await screen.getByRole('link', { name: 'Go back' }).click();
+  await instantCard(screen).click();
+  await expect(screen.getByText('Daily Details', { exact: true })).toBeVisible();
+  await expectNoAxeFindings(playground, 'instant period screen');
+});
+
+for (const kind of ['prime', 'instant'] as const) {
+  test(`axe: the ${kind} daily screen and every dialog it opens`, async ({ playground }) => {
+    await playground.open();
+    const { screen } = playground;
+    await openDay(screen, kind, kind === 'prime' ? 'Mon, Mar 15' : 'Tue, Mar 16');
+    await expectNoAxeFindings(playground, `${kind} daily screen`);
+
+    await transactionRows(screen).first().click();
+    await expect(screen.getByRole('dialog')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Report an issue' })).toBeVisible();
+    await expectNoAxeFindings(playground, `${kind} transaction details`);
+    await screen.getByRole('button', { name: 'Close', exact: true }).click();
+
+    await screen.getByRole('button', { name: /^Filter/ }).click();
+    await expect(screen.getByRole('dialog')).toBeVisible();
+    await expectNoAxeFindings(playground, `${kind} status filter`);
+    await screen.getByRole('radio', { name: /^All/ }).click();
+    await expect(screen.getByRole('dialog')).toHaveCount(0);
+
+    const day = await fromService<DayAnswer>(requestsTo(playground, PATHS.details)[0]!);
+    const marks = day.payout_details.filter((p) => p.info?.cta);
+    for (const entry of marks) {
+      await screen.getByRole('button', { name: new RegExp(`^${entry.label}, open`) }).click();
+      await expect(screen.getByRole('dialog')).toBeVisible();
+      await expectNoAxeFindings(playground, `${kind} ${entry.label} dialog`);
+      await screen.getByRole('button', { name: 'Close', exact: true }).click();
+      await expect(screen.getByRole('dialog')).toHaveCount(0);
+    }
+    const settlement = day.settlements.find((s) => s.bank_reference_number !== '');
+    if (settlement) {
+      await screen
+        .getByRole('button', {
+          name: `Reference ID ${settlement.bank_reference_number}, open reference details`,
+        })
+        .click();
+      await expectNoAxeFindings(playground, `${kind} reference dialog`);
+      await screen.getByRole('button', { name: 'Close', exact: true }).click();
+    }
+  });
+}
+
+test('axe: the instant-only route, its daily screen and its period dialog', async ({ playground }) => {
+  await playground.open({ route: 'InstantEarnings', 'nimbal-token': 'dev-token' });
+  const { screen } = playground;
+  await expect(screen.getByText('Daily Details', { exact: true })).toBeVisible();
+  await expect(screen.getByRole('button', { name: /open day$/ }).first()).toBeVisible();
+  await expectNoAxeFindings(playground, 'instant route');
+  await openPeriodDialog(screen);
+  await expectNoAxeFindings(playground, 'instant route period dialog');
+  await screen.getByRole('button', { name: 'Close', exact: true }).click();
+  await screen.getByRole('button', { name: /^Mon, Mar 15, .*open day$/ }).click();
+  await expect(screen.getByText('Total Daily earnings')).toBeVisible();
+  await expect(transactionRows(screen).first()).toBeVisible();
+  await expectNoAxeFindings(playground, 'instant route daily screen');
+});
+
+test('axe: loading, and a failed list with RETRY', async ({ playground }) => {
+  await playground.open({
+    route: 'Earnings',
+    'nimbal-token': 'dev-token',
+    'request-headers': { 'x-earnings-fault': 'slow:4000' },
+  });
+  const { screen } = playground;
+  await expect(screen.getByRole('progressbar').first()).toBeVisible();
+  await expectNoAxeFindings(playground, 'dashboard loading');
+
+  await playground.setFault('forbidden');
+  await primeCard(screen).click();
+  await expect(screen.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expectNoAxeFindings(playground, 'failed prime list');
+});
+
+test('a dialog opened from the keyboard takes the focus, hides the screen behind, and Escape closes it and gives the focus back', async ({
+  playground,
+}) => {
+  await playground.open();
+  const { screen } = playground;
+  await dashboardShown(screen);
+  const title = screen.getByRole('button', { name: /, choose the period$/ });
+  await title.focus();
+  await playground.page.keyboard.press('Enter');
+
+  const dialog = screen.getByRole('dialog', { name: 'Select duration of Earnings' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Close', exact: true })).toBeFocused();
+  // the screen behind is neither heard nor reached
+  await expect(title).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: /^Total Prime Earnings/ })).toHaveCount(0);
+  for (let i = 0; i < 6; i++) {
+    await playground.page.keyboard.press('Tab');
+    expect(await dialog.evaluate((el) => el.contains(el.ownerDocument.activeElement))).toBe(true);
+  }
+
+  await playground.page.keyboard.press('Escape');
+  await expect(screen.getByRole('dialog')).toHaveCount(0);
+  await expect(title).toBeFocused();
+  await expect(screen.getByRole('button', { name: /^Total Prime Earnings/ })).toBeVisible();
+});
