@@ -13,7 +13,7 @@ import {
   requestsTo,
   shownText,
   type SummaryAnswer,
-  wholeRupees,
+  paiseOf,
 } from './support';
 
 /** The answers to the two summary requests the screen sent last, asked again from the service. */
@@ -38,8 +38,8 @@ async function expectDashboardFigures(
   screen: FrameLocator,
   { PRIME, INSTANT }: Record<string, SummaryAnswer>,
 ) {
-  const prime = wholeRupees(PRIME!.total_amount);
-  const instant = wholeRupees(INSTANT!.total_amount);
+  const prime = paiseOf(PRIME!.total_amount);
+  const instant = paiseOf(INSTANT!.total_amount);
   const sum = prime + instant;
   await expect(screen.getByText(inr(sum), { exact: true })).toBeVisible();
   await expect(screen.getByText(` Prime Earnings ${percentOf(prime, sum)}% `, { exact: true })).toBeVisible();
@@ -87,8 +87,8 @@ test('the dashboard shows both kinds of this week as the service totals them, an
     const whole = el.parentElement!.getBoundingClientRect().width;
     return el.getBoundingClientRect().width / whole;
   });
-  const prime = wholeRupees(answers.PRIME.total_amount);
-  expect(bar * 100).toBeCloseTo(percentOf(prime, prime + wholeRupees(answers.INSTANT.total_amount)), 0);
+  const prime = paiseOf(answers.PRIME.total_amount);
+  expect(bar * 100).toBeCloseTo(percentOf(prime, prime + paiseOf(answers.INSTANT.total_amount)), 0);
 });
 
 test('a week stepped back on the dashboard shows that week as the service totals it', async ({

@@ -89,11 +89,17 @@ export function indiaTime(utc: string, pattern: string): string {
 
 // ---- amounts
 
-/** Whole rupees of an amount text ("₹1,23,456.75" is 123456), as the dashboard adds them. */
-export const wholeRupees = (amount: string): number => Math.trunc(Number(amount.slice(1).replace(/,/g, '')));
+/** Exact paise of an amount text as the service writes it ("₹1,23,456.75" is 12345675), as the dashboard adds them. */
+export function paiseOf(amount: string): number {
+  const m = /^₹(-?)([\d,]+)(?:\.(\d{2}))?$/.exec(amount);
+  if (!m) throw new Error(`not an amount: ${amount}`);
+  const paise = Number(m[2]!.replace(/,/g, '')) * 100 + Number(m[3] ?? 0);
+  return m[1] ? -paise : paise;
+}
 
-export const inr = (rupees: number): string =>
-  new Intl.NumberFormat('en-IN', { style: 'currency', currency: 'INR' }).format(rupees);
+/** Paise in the en-IN currency form, always with two places ("₹76,243.50"). */
+export const inr = (paise: number): string =>
+  new Intl.NumberFormat('en-IN', { style: 'currency', currency: 'INR' }).format(paise / 100);
 
 /** A share of a sum as the dashboard shows it: two decimals, halves up, as a whole percentage. */
 export const percentOf = (part: number, sum: number): number => Math.round((part / sum) * 100);

@@ -1,6 +1,7 @@
 import { AppConfig } from '../config/AppConfig';
 import { debugLog } from '../config/debugLog';
 import type { InitParams } from '../config/initParams';
+import { failedAnswerBody, HttpStatusFailure } from './httpFailure';
 import { isRecord } from './records';
 
 export type QueryValue = string | number | boolean;
@@ -151,8 +152,10 @@ async function send(method: HttpMethod, path: string, options: RequestOptions): 
 
   // Looked up at each call, so a stubbed fetch is the one used.
   const response = await globalThis.fetch(address + buildQueryText(options.query), init);
-  // The status is not examined: error answers come as JSON bodies with an `errors` list.
-  const document: unknown = JSON.parse(await response.text());
+  const raw = await response.text();
+  if (response.status >= 400) throw new HttpStatusFailure(response.status, failedAnswerBody(raw));
+  // Below 400 an answer is read as JSON; an `errors` list in it still makes it a failure (the fetch commands).
+  const document: unknown = JSON.parse(raw);
   return { body: camelCaseKeys(document) };
 }
 

@@ -11,29 +11,42 @@ export interface AmountSplit {
 }
 
 /**
- * Whole rupees in the "en-IN" currency form: "₹", the last three digits grouped, the digits before them in
- * pairs, and two decimal places ("₹1,23,456.00"; a negative sum "-₹1,23,456.00"). Written out rather than
- * built on Intl.NumberFormat: the first such formatter loads the locale's data, about 30 ms on a cold start,
- * right on the path to the dashboard's first figures. Tests hold it to the platform formatter's output.
+ * An amount in the "en-IN" currency form: "₹", the last three digits of the rupees grouped, the digits before
+ * them in pairs, and always two places of paise ("₹1,23,456.50"; a negative sum "-₹1,23,456.00"). Written out
+ * rather than built on Intl.NumberFormat: the first such formatter loads the locale's data, about 30 ms on a
+ * cold start, right on the path to the dashboard's first figures. Tests hold it to the platform formatter.
  */
-export function formatRupees(value: bigint): string {
-  const digits = (value < 0n ? -value : value).toString();
+export function formatPaise(paise: bigint): string {
+  const abs = paise < 0n ? -paise : paise;
+  const digits = (abs / 100n).toString();
   const last3 = digits.slice(-3);
   const rest = digits.slice(0, -3);
   const grouped = rest ? `${rest.replace(/\B(?=(\d{2})+$)/g, ',')},${last3}` : last3;
-  return `${value < 0n ? '-' : ''}₹${grouped}.00`;
+  const fraction = (abs % 100n).toString().padStart(2, '0');
+  return `${paise < 0n ? '-' : ''}₹${grouped}.${fraction}`;
 }
 
 /**
- * Whole rupees of an amount text: the sign character dropped, commas removed, leading spaces skipped, then an
- * optional sign and the digits that follow ("₹1,23,456.75" reads as 123456). Read as a bigint so that sums
- * and shares are exact at any size.
+ * "₹", then digits (commas between them anywhere), and at most two places of paise; a sign may stand before
+ * or after the rupee sign ("-₹120", "₹-120"), spaces around the number. Anything else ("₹1e308", "NaN", "₹--",
+ * "₹1.234") is no amount at all: reading a part of it would make up a figure.
  */
-export function readRupees(amount: string): bigint | null {
-  const match = /^ *([+-]?)(\d+)/.exec(amount.slice(1).replace(/,/g, ''));
+const AMOUNT = /^\s*([+-]?)₹\s*([+-]?)\s*(\d+(?:,\d+)*)(?:\.(\d{1,2}))?\s*$/u;
+
+/** An amount text as exact paise; null when the text is not an amount. */
+export function readPaise(amount: unknown): bigint | null {
+  if (typeof amount !== 'string') return null;
+  const match = AMOUNT.exec(amount);
   if (!match) return null;
-  const whole = BigInt(match[2]!);
-  return match[1] === '-' ? -whole : whole;
+  const [, before = '', after = '', rupees = '', paise = ''] = match;
+  if (before !== '' && after !== '') return null;
+  const value = BigInt(rupees.replace(/,/g, '')) * 100n + BigInt(paise.padEnd(2, '0'));
+  return before === '-' || after === '-' ? -value : value;
+}
+
+/** An amount field as a view shows it: the service's own text when it is an amount, an empty text otherwise. */
+export function amountText(value: unknown): string {
+  return readPaise(value) === null ? '' : (value as string);
 }
 
 const floorDiv = (a: bigint, b: bigint): bigint => {
@@ -46,7 +59,10 @@ function share(part: bigint, sum: bigint): number {
   return Number(floorDiv(200n * part + sum, 2n * sum));
 }
 
-/** The combined total of two amount texts and each one's share of it, for the dashboard. */
+/**
+ * The combined total of two amount texts and each one's share of it, for the dashboard. Both are read as exact
+ * paise; when either is not an amount (absent, empty or unreadable) there is no total and there are no shares.
+ */
 export function formattedAmountObj(
   first: string | null | undefined,
   second: string | null | undefined,
@@ -54,13 +70,11 @@ export function formattedAmountObj(
   secondLabel: string,
 ): AmountSplit {
   const result: AmountSplit = { total: '', obj1: { label: '', value: '' }, obj2: { label: '', value: '' } };
-  if (typeof first !== 'string' || typeof second !== 'string' || first === '' || second === '') return result;
-  const a = readRupees(first);
-  const b = readRupees(second);
-  // An amount without digits gives no total rather than "₹NaN".
+  const a = readPaise(first);
+  const b = readPaise(second);
   if (a === null || b === null) return result;
   const sum = a + b;
-  result.total = formatRupees(sum);
+  result.total = formatPaise(sum);
   if (sum !== 0n) {
     result.obj1 = { label: firstLabel, value: share(a, sum) };
     result.obj2 = { label: secondLabel, value: share(b, sum) };

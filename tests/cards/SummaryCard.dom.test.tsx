@@ -226,7 +226,8 @@ describe('rows', () => {
     } as unknown as DayRecord;
     renderCard(kind, 'daily', kindState(kind, { day }));
     expect(screen.getByText('Total Daily earnings')).toBeTruthy();
-    expect(screen.getByText('12')).toBeTruthy();
+    // a number is no amount text: it shows as an empty text, never as a figure
+    expect(screen.queryByText('12')).toBeNull();
     expect(screen.getByText('7')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });

@@ -85,11 +85,19 @@ describe('total earnings panel', () => {
   test.each([
     ['instant never loaded', { instant: NEVER_LOADED }],
     ['prime never loaded', { prime: NEVER_LOADED }],
-  ])('%s: empty total, share texts only spaces and "%", no segments', (_name, fixture) => {
+    ['an unreadable prime total', { prime: exampleSummary({ totalAmount: '₹1e308' }) }],
+    [
+      'amounts of equal size and opposite sign',
+      {
+        prime: exampleSummary({ totalAmount: '₹-50' }),
+        instant: exampleSummary({ totalAmount: '₹50' }),
+      },
+    ],
+  ])('%s: no total figure made up, no share bar and no legend of blanks', (_name, fixture) => {
     const { container } = renderWithProviders(<TotalEarningsPanel />, { state: summaries(fixture) });
-    expect(container.textContent).toBe('Total Earnings' + '  % ' + '  % ');
-    expect(screen.getAllByText('  % ', exact)).toHaveLength(2);
-    expect(widths().map((w) => w || '0px')).toEqual(['0px', '0px']);
+    expect(container.textContent).toMatch(/^Total Earnings(₹0\.00)?$/);
+    expect(screen.queryByText(/%/)).toBeNull();
+    expect(screen.queryByTestId('share-bar-prime')).toBeNull();
   });
 });
 
@@ -159,7 +167,7 @@ describe('earnings card', () => {
       'instant, mistyped figures',
       'instant',
       { totalAmount: 5, paidAmount: null, connections: { total: '9' } } as unknown as SummaryData,
-      'Total Instant Earnings, 5, open instant earnings',
+      'Total Instant Earnings, open instant earnings',
       [
         ['Amount Paid', true],
         ['Amount Pending', false],

@@ -156,6 +156,24 @@ const own = (value: unknown): value is Body =>
 function expected(
   generated: GeneratedAnswer,
 ): { taken: false; message?: string } | { taken: true; body: Body } {
+  const { status = 200, text } = generated.answer as { status?: number; text?: string };
+  if (status >= 400) {
+    // a failure whatever the body: its first error text if it has one, else the message for the status
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text ?? '');
+    } catch {
+      parsed = undefined;
+    }
+    const errors: unknown[] = own(parsed) && Array.isArray(parsed.errors) ? parsed.errors : [];
+    if (errors.length > 0) {
+      const first = errors[0];
+      return typeof first === 'string' && first.trim() !== ''
+        ? { taken: false, message: first }
+        : { taken: false };
+    }
+    return { taken: false, message: status === 403 ? FORBIDDEN_ERROR_MESSAGE : NO_INTERNET_AVAILABLE };
+  }
   if (generated.form === 'deep') {
     // the deep bodies' innermost value is a number: only a record within the nesting limit is an answer
     if (!generated.topIsRecord || generated.depth! > MAX_ANSWER_DEPTH)

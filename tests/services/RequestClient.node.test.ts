@@ -1,3 +1,4 @@
+import { HttpStatusFailure } from '../../src/services/httpFailure';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type * as AppConfigModule from '../../src/config/AppConfig';
 import type { AppConfigShape } from '../../src/config/AppConfig';
@@ -118,8 +119,21 @@ describe('operations', () => {
 });
 
 describe('answers', () => {
-  test('a 500 with a JSON body completes with the converted body', async () => {
-    fake.answer('/x', { status: 500, json: { errors: ['Server down'], status_code: 500 } });
+  test.each([
+    [500, { errors: ['Server down'], status_code: 500 }, ['Server down']],
+    [401, { message: 'Unauthorized' }, []],
+    [403, {}, []],
+    [404, [], []],
+    [400, { errors: [] }, []],
+  ])('a %i answer fails whatever its JSON body says', async (status, json, errors) => {
+    fake.answer('/x', { status, json });
+    const failure = await RequestClient.get('/x', { initParams: none }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpStatusFailure);
+    expect(failure).toMatchObject({ statusCode: status, errors });
+  });
+
+  test('an answer below 400 with a JSON body completes with the converted body', async () => {
+    fake.answer('/x', { status: 299, json: { errors: ['Server down'], status_code: 500 } });
     await expect(RequestClient.get('/x', { initParams: none })).resolves.toEqual({
       body: { errors: ['Server down'], statusCode: 500 },
     });

@@ -192,6 +192,11 @@ describe.each(KINDS)('$name summary', (kind) => {
     ],
     ['an error list with status 200', { json: { errors: [] } }, NO_INTERNET_AVAILABLE],
     ['an HTML error page', { text: '<html>Bad gateway</html>', status: 502 }, NO_INTERNET_AVAILABLE],
+    // a status of 400 or more is a failure whatever the body: never an empty period
+    ['a 401 with a message', { json: { message: 'Token expired' }, status: 401 }, NO_INTERNET_AVAILABLE],
+    ['a 403 with an empty record', { json: {}, status: 403 }, FORBIDDEN_ERROR_MESSAGE],
+    ['a 500 with an error text', { json: { errors: ['Ledger offline'] }, status: 500 }, 'Ledger offline'],
+    ['a 503 with a summary body', { json: summaryBody, status: 503 }, NO_INTERNET_AVAILABLE],
     ['a dropped connection', { fail: true as const }, NO_INTERNET_AVAILABLE],
     ['a body that is null', { json: null }, NO_INTERNET_AVAILABLE],
     ['a body that is a list', { json: [summaryBody] }, NO_INTERNET_AVAILABLE],

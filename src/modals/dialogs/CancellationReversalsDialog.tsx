@@ -1,3 +1,4 @@
+import { amountText } from '../../services/amounts';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { record, text, type BreakupItem, type TransactionRecord } from '../../services/records';
 import { ItemList } from '../../screens/lists/ItemList';
@@ -24,7 +25,7 @@ export function CancellationReversalsDialog({ data, type }: ModalInputs) {
       <Text style={dialogStyles.heading}>{text(item.label)}</Text>
       <Text
         style={dialogStyles.subHeading}
-      >{`Total amount deducted due to cancellation ${text(item.value)}`}</Text>
+      >{`Total amount deducted due to cancellation ${amountText(item.value)}`}</Text>
       <ItemList
         data={details}
         keyExtractor={(row: TransactionRecord, index: number) =>

@@ -1,3 +1,4 @@
+import { amountText } from '../../services/amounts';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { list, record, text, type BreakupInfo, type BreakupItem } from '../../services/records';
@@ -14,7 +15,7 @@ const IncentiveRow = memo(function IncentiveRow({ entry: given }: { entry: Incen
     <View style={dialogStyles.row}>
       <Text style={styles.label}>{text(entry.label)}</Text>
       <Text style={[styles.column, Helpers.textCenter]}>{text(entry.quantum)}</Text>
-      <Text style={[styles.column, Helpers.bold, Helpers.textRight]}>{text(entry.value)}</Text>
+      <Text style={[styles.column, Helpers.bold, Helpers.textRight]}>{amountText(entry.value)}</Text>
     </View>
   );
 });
@@ -30,7 +31,7 @@ export function ExtrasDialog({ data }: ModalInputs) {
   return (
     <View>
       <Text style={dialogStyles.heading}>{text(item.label)}</Text>
-      <Text style={dialogStyles.subHeading}>{`Total Incentives earned ${text(item.value)}`}</Text>
+      <Text style={dialogStyles.subHeading}>{`Total Incentives earned ${amountText(item.value)}`}</Text>
       <ItemList data={incentives} keyExtractor={incentiveKey} renderItem={incentiveRow} />
     </View>
   );

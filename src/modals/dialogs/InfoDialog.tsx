@@ -1,3 +1,4 @@
+import { amountText } from '../../services/amounts';
 import { StyleSheet, Text, View } from 'react-native';
 import { record, text, type BreakupItem, type SettlementItem } from '../../services/records';
 import { Colors, Fonts, Metrics } from '../../theme';
@@ -23,7 +24,7 @@ export function infoNote(item: unknown): InfoNote {
   }
   return {
     label: 'Deductions',
-    value: `Total amount deducted ${text(entry.value)}`,
+    value: `Total amount deducted ${amountText(entry.value)}`,
     body: 'This is the tax deduction (TDS)',
   };
 }

@@ -1,3 +1,4 @@
+import { amountText } from '../../services/amounts';
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { getCurrentTimeFromUTC } from '../../services/dates';
@@ -26,7 +27,7 @@ const PayoutRow = memo(function PayoutRow({ entry: given }: { entry: PayoutEntry
   return (
     <View style={dialogStyles.row}>
       <Text>{text(entry.label)}</Text>
-      <Text>{text(entry.value)}</Text>
+      <Text>{amountText(entry.value)}</Text>
     </View>
   );
 });
@@ -81,7 +82,7 @@ function PrimeDetails({ transaction: t, status }: { transaction: TransactionReco
         </Text>
         <View style={Helpers.rowCross}>
           {payoutStatus === 'PAID' ? <PaidIcon /> : payoutStatus === 'PARTIAL' ? <PartialIcon /> : null}
-          <Text style={Metrics.tinyHorizontalMargin}>{text(t.settledAmount)}</Text>
+          <Text style={Metrics.tinyHorizontalMargin}>{amountText(t.settledAmount)}</Text>
         </View>
       </View>
     </View>
@@ -109,7 +110,7 @@ function InstantDetails({ transaction: t, status }: { transaction: TransactionRe
       <PayoutRows entries={list<PayoutEntry>(t.payoutDetails)} />
       <View style={dialogStyles.row}>
         <Text style={Helpers.bold}>Total Amount</Text>
-        <Text>{text(t.amount)}</Text>
+        <Text>{amountText(t.amount)}</Text>
       </View>
     </View>
   );

@@ -1,3 +1,4 @@
+import { amountText } from '../../services/amounts';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { BreakupItem, SettlementItem } from '../../services/records';
@@ -57,7 +58,7 @@ const breakupFields = (item: BreakupItem) => {
   return {
     label: text(r.label),
     quantum: text(r.quantum),
-    value: text(r.value),
+    value: amountText(r.value),
     cta: text(info.cta),
     done: info.done === true,
   };
@@ -177,7 +178,11 @@ function SettlementReferenceCell({
 
 const settlementFields = (item: SettlementItem) => {
   const r = record<SettlementItem>(item);
-  return { reference: text(r.bankReferenceNumber), amount: text(r.amount), paid: r.payoutStatus === 'PAID' };
+  return {
+    reference: text(r.bankReferenceNumber),
+    amount: amountText(r.amount),
+    paid: r.payoutStatus === 'PAID',
+  };
 };
 
 /** A bank settlement of the instant day; the check mark means it has a reference number. */

@@ -1,5 +1,6 @@
+import { amountText } from '../../services/amounts';
 import type { BreakupItem, DayRecord, SettlementItem } from '../../services/records';
-import { record, text } from '../../services/records';
+import { record } from '../../services/records';
 import type { EarningsKind } from '../../store/earningsKind';
 import { selectedDayKey, selectKindSlice } from '../../store/earningsSelectors';
 import type { RootState } from '../../store/types';
@@ -32,12 +33,17 @@ export function selectSummaryCard(
   const key = type === 'daily' ? selectedDayKey(slice) : undefined;
   if (key === undefined) {
     const summary = record<{ totalAmount: unknown }>(slice.details?.data);
-    return { dayMode: false, total: text(summary.totalAmount), breakup: NO_ITEMS, settlements: NO_ITEMS };
+    return {
+      dayMode: false,
+      total: amountText(summary.totalAmount),
+      breakup: NO_ITEMS,
+      settlements: NO_ITEMS,
+    };
   }
   const day = record<DayRecord>(slice.details.metadata?.[key]);
   return {
     dayMode: true,
-    total: text(day.totalAmount),
+    total: amountText(day.totalAmount),
     breakup: itemsOf<BreakupItem>(day.payoutDetails),
     settlements: itemsOf<SettlementItem>(day.settlements),
   };

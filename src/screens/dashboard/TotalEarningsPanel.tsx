@@ -25,7 +25,8 @@ export function TotalEarningsPanel() {
       ) : (
         <>
           <Text style={styles.total}>{total}</Text>
-          <ShareBar obj1={obj1} obj2={obj2} />
+          {/* shares are drawn only from two known totals: no bar, no legend of blanks */}
+          {obj1.value !== '' && obj2.value !== '' ? <ShareBar obj1={obj1} obj2={obj2} /> : null}
         </>
       )}
     </View>

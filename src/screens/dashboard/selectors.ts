@@ -1,4 +1,5 @@
-import { count, record, text } from '../../services/records';
+import { amountText } from '../../services/amounts';
+import { count, record } from '../../services/records';
 import type { SummaryData } from '../../services/records';
 import type { EarningsKind } from '../../store/earningsKind';
 import type { RootState } from '../../store/types';
@@ -34,9 +35,9 @@ export function selectEarningsCardFigures(state: RootState, kind: EarningsKind):
   const summary = summaryOf(state, kind);
   const connections = record<{ total: unknown; completed: unknown }>(summary.connections);
   return {
-    totalAmount: text(summary.totalAmount),
-    paidAmount: text(summary.paidAmount),
-    pendingAmount: text(summary.pendingAmount),
+    totalAmount: amountText(summary.totalAmount),
+    paidAmount: amountText(summary.paidAmount),
+    pendingAmount: amountText(summary.pendingAmount),
     totalConnections: count(connections.total) ?? 0,
     completedConnections: count(connections.completed) ?? 0,
   };

@@ -1,3 +1,4 @@
+import { amountText } from '../../services/amounts';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { getFormattedDate } from '../../services/dates';
@@ -29,7 +30,7 @@ export const DaySummaryRow = memo(function DaySummaryRow({
   const item = record<DailyRow>(given);
   const title = dayTitle(item);
   const countLine = `${text(item.count)} consultations`;
-  const amount = text(item.amount);
+  const amount = amountText(item.amount);
   return (
     <Pressable
       accessibilityRole="button"
@@ -60,7 +61,7 @@ export const PrimeDaySummaryRow = memo(function PrimeDaySummaryRow({
   const item = record<DailyRow>(given);
   const title = dayTitle(item);
   const countLine = `${text(item.count)} Connections`;
-  const amount = text(item.amount);
+  const amount = amountText(item.amount);
   const paid = item.settlementStatus === 'PAID';
   return (
     <Pressable

@@ -1,3 +1,4 @@
+import { amountText } from '../../services/amounts';
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { getCurrentTimeFromUTC } from '../../services/dates';
@@ -56,7 +57,7 @@ export const TransactionRow = memo(function TransactionRow({
   const reversal = type === 'reversal';
   const name = text(item.userName);
   const time = eventTime(item, reversal ? TIME_FORMATS.instantReversal : TIME_FORMATS.instant);
-  const amount = text(item.amount);
+  const amount = amountText(item.amount);
   const cancelled = item.status === 'CANCELLED';
   return (
     <Pressable
@@ -99,7 +100,7 @@ export const PrimeTransactionRow = memo(function PrimeTransactionRow({
   const reversal = type === 'reversal';
   const name = text(item.userName);
   const time = eventTime(item, TIME_FORMATS.prime);
-  const amount = text(item.amount);
+  const amount = amountText(item.amount);
   const cancelled = item.status === 'CANCELLED';
   const payout = payoutMark(item.payoutStatus);
   return (
