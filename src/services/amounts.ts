@@ -85,22 +85,6 @@ export function formattedAmountObj(
   return result;
 }
 
-const AMOUNT_TEXT = /^\s*([+-]?)\s*₹?\s*([+-]?)\s*(\d+(?:,\d+)*)(?:\.(\d{1,2}))?\s*$/u;
-
-/**
- * The exact paise of an amount text: "₹1,23,456.75" is 12345675n, "-₹5.5" is -550n. Anything that is not a
- * rupee amount with at most two decimal places ("₹1e308", "NaN", "₹--", "₹1.005") reads as null, so that it
- * is shown empty rather than as a rounded or made-up figure.
- */
-export function readPaise(amount: unknown): bigint | null {
-  if (typeof amount !== 'string') return null;
-  const match = AMOUNT_TEXT.exec(amount);
-  if (!match || (match[1] && match[2])) return null;
-  const rupees = BigInt(match[3]!.replace(/,/g, ''));
-  const paise = rupees * 100n + BigInt((match[4] ?? '0').padEnd(2, '0'));
-  return match[1] === '-' || match[2] === '-' ? -paise : paise;
-}
-
 /** Paise as a plain decimal number of rupees with two places, for files other programs read: "123456.75". */
 export function paiseDecimal(paise: bigint): string {
   const digits = (paise < 0n ? -paise : paise).toString().padStart(3, '0');
