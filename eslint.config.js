@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import reactNative from 'eslint-plugin-react-native';
 import globals from 'globals';
 
 export default tseslint.config(
@@ -24,6 +25,18 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  // What React Native itself refuses at run time and react-native-web lets through: a string outside a Text
+  // (an error screen on the phone) and a component of one platform in a file of both.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-native': reactNative },
+    rules: {
+      // components that put their children inside a Text of their own
+      'react-native/no-raw-text': ['error', { skip: ['SectionHeading'] }],
+      'react-native/split-platform-components': 'error',
+      'react-native/no-single-element-style-arrays': 'error',
     },
   },
   { files: ['**/*.{js,mjs,ts,tsx}'], languageOptions: { globals: { ...globals.browser, ...globals.node } } },
