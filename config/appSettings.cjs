@@ -8,6 +8,7 @@
  *   and requests (the test suite's output stays quiet)
  */
 function appSettings(env, { buildId, debugLogs }) {
+  const maxAnswerBytes = Number(env.EARNINGS_MAX_ANSWER_BYTES);
   return {
     apiUrl: env.EARNINGS_API_URL || 'http://127.0.0.1:8787',
     gatewayProduction: env.EARNINGS_GATEWAY_PRODUCTION || 'https://earnings.zorvane.example',
@@ -16,6 +17,10 @@ function appSettings(env, { buildId, debugLogs }) {
     sentryDsn: env.SENTRY_DSN || '',
     enableVex: (env.ENABLE_VEX ?? 'true') === 'true',
     supportPhone: env.SUPPORT_PHONE || '+91 80 4000 0000',
+    // the largest answer body the request client reads; a larger one is a failed request
+    maxAnswerBytes: Number.isInteger(maxAnswerBytes) && maxAnswerBytes > 0 ? maxAnswerBytes : 4 * 1024 * 1024,
+    // benchmarks read the running store from the page; no other production build publishes it
+    exposeStore: env.BENCH_EXPOSE_STORE === 'true',
     buildId,
     debugLogs,
     // names of the features beyond the basic screen that this build leaves out, comma separated

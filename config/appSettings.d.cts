@@ -6,6 +6,8 @@ export interface AppSettings {
   sentryDsn: string;
   enableVex: boolean;
   supportPhone: string;
+  maxAnswerBytes: number;
+  exposeStore: boolean;
   buildId: string;
   debugLogs: boolean;
   featuresOff: string[];

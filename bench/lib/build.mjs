@@ -33,7 +33,10 @@ function moduleSizes(into) {
  */
 export async function viteBuild({ configFile, outDir, gateway, minify = true }) {
   const before = process.env.EARNINGS_GATEWAY_PRODUCTION;
+  const exposed = process.env.BENCH_EXPOSE_STORE;
   process.env.EARNINGS_GATEWAY_PRODUCTION = gateway;
+  // the benchmarks read the running store from the page; other production builds do not publish it
+  process.env.BENCH_EXPOSE_STORE = 'true';
   const chunks = [];
   try {
     await build({
@@ -46,6 +49,8 @@ export async function viteBuild({ configFile, outDir, gateway, minify = true }) 
   } finally {
     if (before === undefined) delete process.env.EARNINGS_GATEWAY_PRODUCTION;
     else process.env.EARNINGS_GATEWAY_PRODUCTION = before;
+    if (exposed === undefined) delete process.env.BENCH_EXPOSE_STORE;
+    else process.env.BENCH_EXPOSE_STORE = exposed;
   }
   return chunks;
 }

@@ -1,5 +1,6 @@
 import { AppConfig } from '../config/AppConfig';
 import { debugLog } from '../config/debugLog';
+import { readBodyText, REQUEST_INIT } from '../platform/answerBody';
 import type { InitParams } from '../config/initParams';
 import { failedAnswerBody, HttpStatusFailure } from './httpFailure';
 import { isRecord } from './records';
@@ -140,19 +141,58 @@ export function camelCaseKeys(value: unknown, depth = 0): unknown {
   return out;
 }
 
+/**
+ * An answer the client will not read: a redirect, an answer from an origin other than the gateway's, or a
+ * body larger than the byte cap. The token went to the gateway only; what another host says is no answer.
+ */
+export class RefusedAnswerError extends Error {
+  constructor(why: string) {
+    super(`The answer was refused: ${why}`);
+    this.name = 'RefusedAnswerError';
+  }
+}
+
+const originOf = (address: string): string | null => {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * Redirects are never followed where the platform lets the client say so (`redirect: 'manual'` gives an
+ * opaque answer on the web); a platform that follows them anyway shows it in the answer's address.
+ */
+function refuseForeign(response: Response, gatewayOrigin: string | null): void {
+  if (
+    response.type === 'opaqueredirect' ||
+    response.redirected ||
+    (response.status >= 300 && response.status < 400)
+  )
+    throw new RefusedAnswerError('a redirect');
+  // an answer made up inside the process (a test's fetch) has no address
+  if (response.url && originOf(response.url) !== gatewayOrigin)
+    throw new RefusedAnswerError('an answer from another origin');
+}
+
+const tooLarge = () => new RefusedAnswerError(`a body of more than ${AppConfig.max_answer_bytes} bytes`);
+
 async function send(method: HttpMethod, path: string, options: RequestOptions): Promise<ResponseRecord> {
   const { initParams } = options;
   const headers = baseHeaders(initParams);
-  const address = resolveBaseUrl(initParams['base-url']) + path;
+  const base = resolveBaseUrl(initParams['base-url']);
+  const address = base + path;
   debugLog('url', address);
   layer(headers, options.headers);
 
-  const init: RequestInit = { method, headers: Object.fromEntries(headers) };
+  const init: RequestInit = { method, headers: Object.fromEntries(headers), ...REQUEST_INIT };
   if (method !== 'GET') init.body = JSON.stringify(options.payload ?? {});
 
   // Looked up at each call, so a stubbed fetch is the one used.
   const response = await globalThis.fetch(address + buildQueryText(options.query), init);
-  const raw = await response.text();
+  refuseForeign(response, originOf(base));
+  const raw = await readBodyText(response, AppConfig.max_answer_bytes, tooLarge);
   if (response.status >= 400) throw new HttpStatusFailure(response.status, failedAnswerBody(raw));
   // Below 400 an answer is read as JSON; an `errors` list in it still makes it a failure (the fetch commands).
   const document: unknown = JSON.parse(raw);

@@ -1,4 +1,5 @@
 import { AppConfig } from '../config/AppConfig';
+import { RefusedAnswerError } from './RequestClient';
 
 export const DEFAULT_ERROR_MESSAGE = `Oops! Something went wrong. Please try again later or contact our support at ${AppConfig.support_phone}.`;
 export const FORBIDDEN_ERROR_MESSAGE =
@@ -31,9 +32,11 @@ export const HttpStatus = Object.freeze({
 
 /**
  * The message a user sees for a failed request: an error body's first text, the permissions message for a
- * 403 body without one, and "No Internet Available" for everything else (every failure of the client).
+ * 403 body without one, the default message for an answer the client refused (a redirect, another origin,
+ * a body over the byte cap), and "No Internet Available" for everything else.
  */
 export function getErrorMessage(failure: unknown): string {
+  if (failure instanceof RefusedAnswerError) return DEFAULT_ERROR_MESSAGE;
   if (failure === null || typeof failure !== 'object') return NO_INTERNET_AVAILABLE;
   const { errors, statusCode } = failure as { errors?: unknown; statusCode?: unknown };
   if (Array.isArray(errors) && errors.length > 0) {

@@ -23,7 +23,7 @@ import { instantEarnings } from './instantEarnings';
 import { modal } from './modal';
 import { primeEarnings } from './primeEarnings';
 import { devLogger } from './devLogger';
-import { redactCommon, redactState } from './redact';
+import { redactAction, redactCommon, redactState } from './redact';
 import type { PlainAction } from './slice';
 import { publishStore, type AppStore } from './storeHandle';
 import type { RootState } from './types';
@@ -78,7 +78,9 @@ export function createAppStore({ preloadedState, persist = true }: CreateStoreOp
     ? (globalThis as { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: (o: object) => typeof compose })
         .__REDUX_DEVTOOLS_EXTENSION_COMPOSE__
     : undefined;
-  const composeEnhancers = devtools ? devtools({ stateSanitizer: redactState, name: 'Zorvane' }) : compose;
+  const composeEnhancers = devtools
+    ? devtools({ stateSanitizer: redactState, actionSanitizer: redactAction, name: 'Zorvane' })
+    : compose;
   const enhancer = composeEnhancers(applyMiddleware(...middleware)) as StoreEnhancer;
 
   const reducer = (

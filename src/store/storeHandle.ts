@@ -1,3 +1,4 @@
+import { AppConfig } from '../config/AppConfig';
 import type { AppDispatch, RootState } from './types';
 
 export interface AppStore {
@@ -6,7 +7,7 @@ export interface AppStore {
   subscribe: (listener: () => void) => () => void;
 }
 
-// Kept free of imports so the request client can read the store without pulling the slices in first.
+// Kept free of the slices so the request client can read the store without pulling them in first.
 let current: AppStore | null = null;
 
 /** The process-wide store handle, read by code that is not a view (the request client). */
@@ -15,7 +16,11 @@ export function getStore(): AppStore {
   return current;
 }
 
-export function publishStore(store: AppStore): void {
+/**
+ * Makes `store` the process's store. Only development and benchmark builds also put it on the global
+ * object: any script on the page could read the token from it there.
+ */
+export function publishStore(store: AppStore, expose = AppConfig.expose_store): void {
   current = store;
-  (globalThis as { __STORE?: AppStore }).__STORE = store;
+  if (expose) (globalThis as { __STORE?: AppStore }).__STORE = store;
 }

@@ -157,6 +157,8 @@ function expected(
   generated: GeneratedAnswer,
 ): { taken: false; message?: string } | { taken: true; body: Body } {
   const { status = 200, text } = generated.answer as { status?: number; text?: string };
+  // a redirect is refused before its body is read: the token would have gone on with it
+  if (status >= 300 && status < 400) return { taken: false, message: DEFAULT_ERROR_MESSAGE };
   if (status >= 400) {
     // a failure whatever the body: its first error text if it has one, else the message for the status
     let parsed: unknown;

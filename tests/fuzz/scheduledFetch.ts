@@ -27,9 +27,7 @@ export function scheduledFetch(
     const body = service(request);
     return s.schedule(Promise.resolve(body), `${url.pathname}${url.search}`).then((answer) => {
       onArrival({ request, body: answer });
-      const text = JSON.stringify(answer);
-      // Only what the request client reads of a response.
-      return { status: 200, text: () => Promise.resolve(text) } as unknown as Response;
+      return new Response(JSON.stringify(answer), { status: 200 });
     });
   };
 }
