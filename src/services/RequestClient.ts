@@ -2,6 +2,7 @@ import { AppConfig } from '../config/AppConfig';
 import { debugLog } from '../config/debugLog';
 import { readBodyText, REQUEST_INIT } from '../platform/answerBody';
 import type { InitParams } from '../config/initParams';
+import { withoutBidiControls } from './bidi';
 import { failedAnswerBody, HttpStatusFailure } from './httpFailure';
 import { isRecord } from './records';
 
@@ -121,11 +122,13 @@ export class AnswerTooDeepError extends Error {
 }
 
 /**
- * Converts every key at every depth. Records are built with own data properties only, so a key such as
+ * Converts every key at every depth and takes direction controls out of every text value. Records are built with own data properties only, so a key such as
  * "__proto__" in an answer stays ordinary data and never changes an object's prototype. Throws
  * `AnswerTooDeepError` for a document nested deeper than `MAX_ANSWER_DEPTH`.
  */
 export function camelCaseKeys(value: unknown, depth = 0): unknown {
+  // every text the service sends may be shown: none keeps a control that turns the text around it
+  if (typeof value === 'string') return withoutBidiControls(value);
   if (value === null || typeof value !== 'object') return value;
   if (depth >= MAX_ANSWER_DEPTH) throw new AnswerTooDeepError();
   if (Array.isArray(value)) return value.map((inner: unknown) => camelCaseKeys(inner, depth + 1));
