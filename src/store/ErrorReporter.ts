@@ -1,6 +1,6 @@
 import { AppConfig } from '../config/AppConfig';
 import { startCrashReporter, type CrashReporterClient } from '../platform/crashReporter';
-import { redactState, scrubSecrets, secretValues } from './redact';
+import { personalTexts, scrubSecrets, secretValues, stateForRecords } from './redact';
 import { getStore } from './storeHandle';
 
 export interface ErrorExtra {
@@ -21,10 +21,15 @@ function renderAction(action: unknown): string {
   return `-> ${action === undefined ? '' : String(action)}`;
 }
 
-/** The host's token and header values as the running store holds them; none before the store exists. */
+/**
+ * What no report may carry, as the running store holds it: the host's token and header values, and the
+ * patients' names and the bank references shown (a tapped row's label carries them); none before the
+ * store exists.
+ */
 function currentSecrets(): readonly string[] {
   try {
-    return secretValues(getStore().getState().common?.initParams);
+    const state = getStore().getState();
+    return [...secretValues(state.common?.initParams), ...personalTexts(state)];
   } catch {
     return [];
   }
@@ -53,7 +58,7 @@ export const ErrorReporter = {
   error(error: unknown, extra: ErrorExtra = {}): void {
     if (AppConfig.__DEV__ || !error || !started) return;
     const data: Record<string, unknown> = { ...extra, action: renderAction(extra.action) };
-    if ('state' in extra) data.state = redactState(extra.state);
+    if ('state' in extra) data.state = stateForRecords(extra.state);
     if (client) client.capture(error, data);
     else pending.push([error, data]);
   },

@@ -106,3 +106,87 @@ export function scrubSecrets<T>(value: T, secrets: readonly string[]): T {
   };
   return walk(value) as T;
 }
+
+/** Lists of transaction rows: each row names a patient. */
+const ROW_LISTS: ReadonlySet<string> = new Set(['content', 'cancellationContent']);
+
+/** Fields that name a person, reach one, or identify a payment to a bank account. */
+const PERSONAL_FIELDS: ReadonlySet<string> = new Set([
+  'userName',
+  'patientName',
+  'doctorName',
+  'practiceDetails',
+  'phone',
+  'phoneNumber',
+  'mobile',
+  'mobileNumber',
+  'contactNumber',
+  'bankReferenceNumber',
+]);
+
+/**
+ * A copy of `value` without the patients' data: every list of transaction rows empty, and no field that
+ * names a person, holds a phone number or a bank reference, at any depth. Every other field, and so the
+ * shape of the records, stays. Records are copied, never changed.
+ */
+export function withoutPersonalData<T>(value: T): T {
+  const walk = (inner: unknown): unknown => {
+    if (Array.isArray(inner)) return inner.map(walk);
+    if (!isPlainRecord(inner)) return inner;
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(inner)) {
+      if (PERSONAL_FIELDS.has(key)) continue;
+      Object.defineProperty(out, key, {
+        value: ROW_LISTS.has(key) && Array.isArray(item) ? [] : walk(item),
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    }
+    return out;
+  };
+  return walk(value) as T;
+}
+
+/**
+ * The state as it may leave the process, in the stored snapshot or a crash report: without the token
+ * and the request headers, and without the patients' data in any slice.
+ */
+export function stateForRecords<S>(state: S): S {
+  const redacted = redactState(state);
+  if (!isPlainRecord(redacted)) return redacted;
+  const out: Record<string, unknown> = {};
+  for (const [key, slice] of Object.entries(redacted))
+    out[key] = key === 'common' ? slice : withoutPersonalData(slice);
+  return out as S;
+}
+
+/** Shorter texts are too common to hide without garbling a report ("Dr.", "Das"). */
+const MIN_PERSONAL_TEXT_LENGTH = 4;
+
+/**
+ * The personal texts the state holds (names, phone numbers, bank references; in rows and dialogs alike):
+ * what else a report collects (the labels of tapped rows, console lines) is scrubbed of them.
+ */
+export function personalTexts(state: unknown): string[] {
+  const found = new Set<string>();
+  const walk = (inner: unknown, key: string | null, depth: number): void => {
+    if (depth > 64) return;
+    if (typeof inner === 'string') {
+      if (key !== null && PERSONAL_FIELDS.has(key) && inner.trim().length >= MIN_PERSONAL_TEXT_LENGTH)
+        found.add(inner);
+      return;
+    }
+    if (Array.isArray(inner)) {
+      for (const item of inner) walk(item, key, depth + 1);
+      return;
+    }
+    if (!isPlainRecord(inner)) return;
+    for (const [name, item] of Object.entries(inner))
+      // a personal record (the practice's details) counts as personal all through
+      walk(item, key !== null && PERSONAL_FIELDS.has(key) ? key : name, depth + 1);
+  };
+  if (isPlainRecord(state))
+    for (const [name, slice] of Object.entries(state)) if (name !== 'common') walk(slice, null, 0);
+  return [...found];
+}

@@ -23,7 +23,7 @@ import { instantEarnings } from './instantEarnings';
 import { modal } from './modal';
 import { primeEarnings } from './primeEarnings';
 import { devLogger } from './devLogger';
-import { redactAction, redactCommon, redactState } from './redact';
+import { redactAction, redactCommon, redactState, withoutPersonalData } from './redact';
 import type { PlainAction } from './slice';
 import { publishStore, type AppStore } from './storeHandle';
 import type { RootState } from './types';
@@ -55,8 +55,10 @@ const errorCapture: Middleware<object, RootState> = (api) => (next) => (action) 
 /** Writes of the snapshot: persistence stages one slice per tick, so five ticks make one write (~1 s). */
 const PERSIST_THROTTLE_MS = 200;
 
-const withoutToken = createTransform<unknown, unknown>(
-  (inbound, key) => (key === 'common' ? redactCommon(inbound as RootState['common']) : inbound),
+// The snapshot is never read back into the store: it keeps the slices' shape, not the token or patients' data.
+const leftOut = createTransform<unknown, unknown>(
+  (inbound, key) =>
+    key === 'common' ? redactCommon(inbound as RootState['common']) : withoutPersonalData(inbound),
   (outbound) => outbound,
 );
 
@@ -93,7 +95,7 @@ export function createAppStore({ preloadedState, persist = true }: CreateStoreOp
             serialize: false,
             deserialize: false,
             throttle: PERSIST_THROTTLE_MS,
-            transforms: [withoutToken],
+            transforms: [leftOut],
           } as PersistConfig<unknown>,
           rootFunction as Reducer,
         )
