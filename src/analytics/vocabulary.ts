@@ -1,3 +1,5 @@
+import { isEarningsKind, KINDS } from '../config/earningsKinds';
+
 /** The words usage events are made of; the values are what the host receives. */
 export const VEXObjects = Object.freeze({ earnings: 'Earnings' });
 
@@ -22,13 +24,11 @@ export const VEXInteractions = Object.freeze({
 
 export const pages = Object.freeze({ SUMMARY: 'Summary' });
 
-export const types = Object.freeze({ prime: 'Prime', instant: 'Instant' });
-
 export type EventProperties = Partial<Record<(typeof VEXEventKeys)[keyof typeof VEXEventKeys], string>>;
 
 /** The analytics name of a kind; none for anything else (the dashboard's "total", or no kind). */
 export function typeName(kind: unknown): string | undefined {
-  return kind === 'prime' || kind === 'instant' ? types[kind] : undefined;
+  return isEarningsKind(kind) ? KINDS[kind].eventType : undefined;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { KINDS, kindOrInstant } from '../config/earningsKinds';
 import {
   createContext,
   lazy,
@@ -69,7 +70,7 @@ const DIALOGS: ReadonlyMap<string, DialogEntry> = new Map<string, DialogEntry>([
     {
       Content: TransactionDetailsDialog,
       frame: { showSupportButton: true },
-      title: ({ type }) => (type === 'prime' ? 'Connection details' : 'Consultation details'),
+      title: ({ type }) => KINDS[kindOrInstant(type)].transactionDialogTitle,
     },
   ],
   [MODAL_TYPES.VIEW_EXTRAS_METADATA, { Content: ExtrasDialog, frame: {}, title: itemLabel }],

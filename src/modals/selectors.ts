@@ -1,3 +1,4 @@
+import { kindOrInstant } from '../config/earningsKinds';
 import { isRecord, type TransactionRecord } from '../services/records';
 import { selectedDay, selectKindSlice } from '../store/earningsSelectors';
 import type { KindSliceState } from '../store/earningsKind';
@@ -32,7 +33,7 @@ export const selectPlatform = (state: RootState): string | undefined => {
 
 /** Dialogs work on the prime slice only when the kind is exactly "prime". */
 export const selectDialogSlice = (state: RootState): KindSliceState =>
-  selectKindSlice(state, selectModalType(state) === 'prime' ? 'prime' : 'instant');
+  selectKindSlice(state, kindOrInstant(selectModalType(state)));
 
 /** The selected day's transaction at the dialog's `selectedIndex`; an empty record when there is none. */
 export const selectSelectedTransaction = (state: RootState): TransactionRecord => {

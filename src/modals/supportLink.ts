@@ -1,3 +1,5 @@
+import { KINDS, kindOrInstant } from '../config/earningsKinds';
+
 /** The host's support screen, opened with a prefilled description of one transaction. */
 
 export interface SupportLinkInput {
@@ -52,7 +54,7 @@ export function buildSupportLink({
   return [
     platform === 'ios' ? 'quillon://provider' : 'vantor://provider-internal',
     '/support?subject=Transaction%20Issue&description=Showing%20',
-    type === 'prime' ? 'connection' : 'consultation',
+    KINDS[kindOrInstant(type)].transactionNoun,
     '%20details%20for%20which%20you%20want%20to%20raise%20a%20issue.%0ATransaction%20Id%3A%20',
     encodeQueryValue(transactionId),
     '%0AStatus%3A%20',

@@ -2,22 +2,16 @@ import { useCallback } from 'react';
 import { trackDashboardInteraction } from '../analytics/actions';
 import { eventProperties, pages, VEXInteractions } from '../analytics/vocabulary';
 import { formatLocal } from '../services/dates';
-import type { EarningsKind } from '../store/earningsKind';
+import type { EarningsKind } from '../config/earningsKinds';
 import { useAppSelector, useAppDispatch } from '../store/hooks';
-import { actions as instantActions } from '../store/instantEarnings';
-import { actions as primeActions } from '../store/primeEarnings';
+import { KIND_ACTIONS } from '../store/kindActions';
 import { dayView, shownDay } from './periodDates';
-import { selectInstantSelectedDayStart, selectPrimeSelectedDayStart } from './selectors';
+import { selectSelectedDayStart } from './selectors';
 import { StepperBar } from './StepperBar';
 
 export interface DayStepperProps {
   kind: EarningsKind;
 }
-
-const fetchDay = (kind: EarningsKind, date: string) =>
-  kind === 'prime'
-    ? primeActions.fetchPrimeEarningsDetails({ date })
-    : instantActions.fetchInstantEarningsDetails({ date });
 
 /**
  * Steps the shown day of one kind. It changes no state itself: the day fetch selects the new day when its
@@ -25,16 +19,14 @@ const fetchDay = (kind: EarningsKind, date: string) =>
  */
 export function DayStepper({ kind }: DayStepperProps) {
   const dispatch = useAppDispatch();
-  const dayStart = useAppSelector(
-    kind === 'prime' ? selectPrimeSelectedDayStart : selectInstantSelectedDayStart,
-  );
+  const dayStart = useAppSelector((state) => selectSelectedDayStart(state, kind));
   const day = shownDay(dayStart);
   const { selectedRange, disableButtons } = dayView(day);
   const shown = formatLocal(day);
 
   const step = useCallback(
     (direction: 1 | -1) => {
-      dispatch(fetchDay(kind, formatLocal(shownDay(shown).add(direction, 'day'))));
+      dispatch(KIND_ACTIONS[kind].fetchDetails({ date: formatLocal(shownDay(shown).add(direction, 'day')) }));
       dispatch(
         trackDashboardInteraction(
           eventProperties({

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { trackDashboardInteraction } from '../analytics/actions';
 import { eventProperties, VEXInteractions } from '../analytics/vocabulary';
 import { actions as earningsActions } from '../store/earnings';
-import type { EarningsKind } from '../store/earningsKind';
+import type { EarningsKind } from '../config/earningsKinds';
 import { useAppDispatch, useShallowSelector } from '../store/hooks';
 import { fetchSummaries } from './fetchSummaries';
 import { durationView, stepDuration } from './periodDates';
@@ -11,11 +11,11 @@ import { StepperBar } from './StepperBar';
 
 export interface DurationStepperProps {
   /** the placing screen's kind; the dashboard gives none */
-  type?: EarningsKind;
+  kind?: EarningsKind;
 }
 
 /** Steps the chosen week or month and reloads the summaries of the placing screen's kind. */
-export function DurationStepper({ type }: DurationStepperProps) {
+export function DurationStepper({ kind }: DurationStepperProps) {
   const dispatch = useAppDispatch();
   const { periodId, startDate, endDate } = useShallowSelector(selectPeriodBounds);
   const { selectedRange, disableButtons } = durationView(periodId, startDate, endDate);
@@ -27,24 +27,24 @@ export function DurationStepper({ type }: DurationStepperProps) {
         dispatch(earningsActions.updateFilterValue({ id: 'endDate', value: next.endDate }));
         dispatch(earningsActions.updateFilterValue({ id: 'startDate', value: next.startDate }));
       }
-      fetchSummaries(dispatch, type);
+      fetchSummaries(dispatch, kind);
       dispatch(
         trackDashboardInteraction(
           eventProperties({
             interaction: direction === 1 ? VEXInteractions.nextDuration : VEXInteractions.prevDuration,
-            kind: type,
+            kind,
           }),
         ),
       );
     },
-    [dispatch, type, periodId, startDate, endDate],
+    [dispatch, kind, periodId, startDate, endDate],
   );
   const onNextPress = useCallback(() => step(1), [step]);
   const onBackPress = useCallback(() => step(-1), [step]);
 
   return (
     <StepperBar
-      type={type ?? 'total'}
+      type={kind ?? 'total'}
       selectedRange={selectedRange}
       disableButtons={disableButtons}
       onNextPress={onNextPress}

@@ -1,9 +1,10 @@
 import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { isEarningsKind, KINDS, type EarningsKind } from '../config/earningsKinds';
 import { Colors, Fonts, Helpers, Metrics } from '../theme';
 import { ChevronLeftIcon, ChevronRightIcon } from '../theme/Icons';
 
-export type StepperType = 'total' | 'instant' | 'prime';
+export type StepperType = 'total' | EarningsKind;
 
 export interface StepperBarProps {
   /** the label in the middle of the bar */
@@ -30,13 +31,19 @@ interface Look {
 const SMALL = { width: 10, height: 18 };
 const DARK_LOOK = { label: Colors.black, arrow: Colors.black, prev: { width: 20, height: 20 }, next: SMALL };
 
-const LOOKS: Record<StepperType, Look> = {
-  total: { background: Colors.lightBlue, ...DARK_LOOK },
-  instant: { background: Colors.orange1, ...DARK_LOOK },
-  prime: { background: Colors.blue, label: Colors.white, arrow: Colors.white, prev: SMALL, next: SMALL },
+/** A kind's bar is drawn in its accent colour; on the dark accent the back arrow is the small one too. */
+const kindLook = (kind: EarningsKind, prev: Look['prev']): Look => {
+  const { accent, onAccent } = KINDS[kind].colors;
+  return { background: Colors[accent], label: Colors[onAccent], arrow: Colors[onAccent], prev, next: SMALL };
 };
 
-const lookOf = (type: unknown): Look => (type === 'instant' || type === 'prime' ? LOOKS[type] : LOOKS.total);
+const LOOKS: Record<StepperType, Look> = {
+  total: { background: Colors.lightBlue, ...DARK_LOOK },
+  instant: kindLook('instant', DARK_LOOK.prev),
+  prime: kindLook('prime', SMALL),
+};
+
+const lookOf = (type: unknown): Look => (isEarningsKind(type) ? LOOKS[type] : LOOKS.total);
 
 /** One arrow of the bar; a hidden one keeps its room so the label stays in place, but takes no taps. */
 function StepControl({

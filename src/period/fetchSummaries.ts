@@ -1,15 +1,10 @@
-import { actions as instantActions } from '../store/instantEarnings';
-import { actions as primeActions } from '../store/primeEarnings';
+import { EARNINGS_KINDS, isEarningsKind } from '../config/earningsKinds';
+import { KIND_ACTIONS } from '../store/kindActions';
 import type { AppDispatch } from '../store/types';
 
-/** Refreshes the summaries a control acts on: one kind, or both (instant first) for any other kind. */
+/** Refreshes the summaries a control acts on: one kind, or every kind (instant first) for any other kind. */
 export function fetchSummaries(dispatch: AppDispatch, kind: unknown): void {
-  if (kind === 'instant') {
-    dispatch(instantActions.fetchInstantEarnings());
-  } else if (kind === 'prime') {
-    dispatch(primeActions.fetchPrimeEarnings());
-  } else {
-    dispatch(instantActions.fetchInstantEarnings());
-    dispatch(primeActions.fetchPrimeEarnings());
+  for (const each of isEarningsKind(kind) ? [kind] : EARNINGS_KINDS) {
+    dispatch(KIND_ACTIONS[each].fetchSummary());
   }
 }

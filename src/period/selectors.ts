@@ -1,4 +1,4 @@
-import type { EarningsKind } from '../store/earningsKind';
+import type { EarningsKind } from '../config/earningsKinds';
 import { selectedDay, selectKindSlice } from '../store/earningsSelectors';
 import type { Option } from '../store/slice';
 import type { RootState } from '../store/types';
@@ -34,10 +34,5 @@ export const selectSelectedPeriodValue = (state: RootState): string =>
 export const selectModalKind = (state: RootState): unknown => state.modal.data.type;
 
 /** The local start of the kind's selected day; empty when no day is selected or it has no start. */
-export const selectSelectedDayStart =
-  (kind: EarningsKind) =>
-  (state: RootState): string =>
-    textOf(selectedDay(selectKindSlice(state, kind))?.startDate);
-
-export const selectInstantSelectedDayStart = selectSelectedDayStart('instant');
-export const selectPrimeSelectedDayStart = selectSelectedDayStart('prime');
+export const selectSelectedDayStart = (state: RootState, kind: EarningsKind): string =>
+  textOf(selectedDay(selectKindSlice(state, kind))?.startDate);

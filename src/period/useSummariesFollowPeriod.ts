@@ -1,7 +1,7 @@
 import { useContext, useEffect } from 'react';
 import { NavigationContext } from '@react-navigation/native';
 import { useStore } from 'react-redux';
-import type { EarningsKind } from '../store/earningsKind';
+import type { EarningsKind } from '../config/earningsKinds';
 import { selectKindSlice } from '../store/earningsSelectors';
 import type { AppStore } from '../store/storeHandle';
 import type { RootState } from '../store/types';

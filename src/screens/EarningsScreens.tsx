@@ -1,69 +1,60 @@
 import { View } from 'react-native';
+import { KINDS, type EarningsKind } from '../config/earningsKinds';
 import { ModalRoot } from '../modals/ModalRoot';
+import { DayStepper } from '../period/DayStepper';
 import { DurationStepper } from '../period/DurationStepper';
 import { useSummariesFollowPeriod } from '../period/useSummariesFollowPeriod';
-import { InstantDayStepper, PrimeDayStepper } from '../period/DayStepper';
 import { ApplicationStyles, Helpers } from '../theme';
-import { InstantSummaryCard, PrimeSummaryCard } from './cards/SummaryCard';
+import { SUMMARY_CARDS } from './cards/SummaryCard';
 import { Divider } from './Divider';
-import { InstantEarningsList, PrimeEarningsList } from './lists/EarningsList';
-import { NoteBanner } from './NoteBanner';
-import type { EarningsKind } from '../store/earningsKind';
+import { KindEarningsList } from './lists/EarningsList';
 import type { ScreenProps } from './navigation/types';
+import { NoteBanner } from './NoteBanner';
 
 export const PROVISIONAL_NOTE =
   'Earnings shown is provisional & subject to verification, reconciliation & TDS deduction at the end of every month';
 
-const INSTANT: readonly EarningsKind[] = ['instant'];
-const PRIME: readonly EarningsKind[] = ['prime'];
+const ONE_KIND: Readonly<Record<EarningsKind, readonly EarningsKind[]>> = {
+  instant: ['instant'],
+  prime: ['prime'],
+};
 
-/** The instant period screen: its total for the chosen period and its days. */
-export function InstantEarningsScreen({ navigation, route }: ScreenProps) {
-  useSummariesFollowPeriod(INSTANT);
+/** A kind's period screen: its total for the chosen period and its days. */
+function KindPeriodScreen({ kind, navigation, route }: ScreenProps & { kind: EarningsKind }) {
+  useSummariesFollowPeriod(ONE_KIND[kind]);
+  const SummaryCard = SUMMARY_CARDS[kind];
   return (
     <View style={[ApplicationStyles.container, Helpers.fillCol]}>
-      <DurationStepper type="instant" />
+      <DurationStepper kind={kind} />
       <Divider />
-      <InstantSummaryCard type="aggregated" />
-      <NoteBanner content={PROVISIONAL_NOTE} />
-      <InstantEarningsList navigation={navigation} route={route} />
+      <SummaryCard type="aggregated" />
+      {KINDS[kind].showsProvisionalNote ? <NoteBanner content={PROVISIONAL_NOTE} /> : null}
+      <KindEarningsList kind={kind} navigation={navigation} route={route} />
       <ModalRoot />
     </View>
   );
 }
 
-/** One instant day: its total with breakup and settlements, and its transactions. */
-export function InstantDailyEarningsScreen() {
+/** One day of a kind: its total with breakup and settlements, and its transactions. */
+function KindDailyScreen({ kind }: { kind: EarningsKind }) {
+  const SummaryCard = SUMMARY_CARDS[kind];
   return (
     <View style={[ApplicationStyles.container, Helpers.fillCol]}>
-      <InstantDayStepper />
+      <DayStepper kind={kind} />
       <Divider />
-      <InstantSummaryCard type="daily" />
-      <InstantEarningsList type="daily" />
+      <SummaryCard type="daily" />
+      <KindEarningsList kind={kind} type="daily" />
     </View>
   );
 }
 
-export function PrimeEarningsScreen({ navigation, route }: ScreenProps) {
-  useSummariesFollowPeriod(PRIME);
-  return (
-    <View style={[ApplicationStyles.container, Helpers.fillCol]}>
-      <DurationStepper type="prime" />
-      <Divider />
-      <PrimeSummaryCard type="aggregated" />
-      <PrimeEarningsList navigation={navigation} route={route} />
-      <ModalRoot />
-    </View>
-  );
-}
+export const InstantEarningsScreen = (props: ScreenProps) => <KindPeriodScreen kind="instant" {...props} />;
+export const InstantDailyEarningsScreen = () => <KindDailyScreen kind="instant" />;
+export const PrimeEarningsScreen = (props: ScreenProps) => <KindPeriodScreen kind="prime" {...props} />;
+export const PrimeDailyEarningsScreen = () => <KindDailyScreen kind="prime" />;
 
-export function PrimeDailyEarningsScreen() {
-  return (
-    <View style={[ApplicationStyles.container, Helpers.fillCol]}>
-      <PrimeDayStepper />
-      <Divider />
-      <PrimeSummaryCard type="daily" />
-      <PrimeEarningsList type="daily" />
-    </View>
-  );
-}
+/** Each kind's two stack screens. */
+export const KIND_SCREENS = {
+  instant: { period: InstantEarningsScreen, daily: InstantDailyEarningsScreen },
+  prime: { period: PrimeEarningsScreen, daily: PrimeDailyEarningsScreen },
+} as const satisfies Record<EarningsKind, unknown>;

@@ -1,4 +1,4 @@
-import type { EarningsKind } from '../store/earningsKind';
+import type { EarningsKind } from '../config/earningsKinds';
 import { paiseDecimal, readPaise } from './amounts';
 import { csvText, textCell } from './csv';
 import { dayjs, getFormattedDate } from './dates';
@@ -62,6 +62,12 @@ const DAY_COLUMNS: Record<EarningsKind, readonly string[]> = {
   prime: ['Date', 'Connections', 'Amount (INR)', 'Settlement status'],
 };
 
+/** The cells of a kind's columns beyond the shared ones. */
+const DAY_EXTRA_CELLS: Record<EarningsKind, (row: Partial<DailyRow>) => string[]> = {
+  instant: () => [],
+  prime: (row) => [textCell(text(row.settlementStatus))],
+};
+
 /** A period's day list, one row a day in the order shown; named after the kind and the period's days. */
 export function periodDaysCsv(
   kind: EarningsKind,
@@ -71,7 +77,7 @@ export function periodDaysCsv(
   const records = rows.map((given) => {
     const row = record<DailyRow>(given);
     const fields = [dayOf(row.date), countCell(row.count), amountCell(row.amount)];
-    return kind === 'prime' ? [...fields, textCell(text(row.settlementStatus))] : fields;
+    return [...fields, ...DAY_EXTRA_CELLS[kind](row)];
   });
   const start = dayOf(period.startDate);
   const end = dayOf(period.endDate);
@@ -84,6 +90,11 @@ export function periodDaysCsv(
 const TRANSACTION_COLUMNS: Record<EarningsKind, readonly string[]> = {
   instant: ['ID', 'Patient', 'Time', 'Amount (INR)', 'Status'],
   prime: ['ID', 'Patient', 'Time', 'Amount (INR)', 'Status', 'Payout status'],
+};
+
+const TRANSACTION_EXTRA_CELLS: Record<EarningsKind, (row: Partial<TransactionRecord>) => string[]> = {
+  instant: () => [],
+  prime: (row) => [textCell(text(row.payoutStatus))],
 };
 
 /** One day's transactions in the order the service sent them; named after the kind and the day. */
@@ -101,7 +112,7 @@ export function dayTransactionsCsv(
       amountCell(row.amount),
       textCell(text(row.status)),
     ];
-    return kind === 'prime' ? [...fields, textCell(text(row.payoutStatus))] : fields;
+    return [...fields, ...TRANSACTION_EXTRA_CELLS[kind](row)];
   });
   return {
     name: `zorvane-${kind}-transactions-${dayOf(dayStart) || 'day'}.csv`,

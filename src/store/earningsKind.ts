@@ -1,3 +1,4 @@
+import { KINDS, type EarningsKind } from '../config/earningsKinds';
 import type { DayRecord, SummaryData, TransactionRecord } from '../services/records';
 import {
   payloadCreator,
@@ -9,7 +10,7 @@ import {
   type UserField,
 } from './slice';
 
-export type EarningsKind = 'instant' | 'prime';
+export type { EarningsKind };
 
 export type RequestKind =
   'earningsSummary' | 'earningsDetails' | 'earningsTransactions' | 'earningsTransactionDetails';
@@ -34,25 +35,14 @@ export interface KindSliceState {
   };
 }
 
-/** What tells the two twin slices apart. */
-export interface KindSliceDescription {
-  kind: EarningsKind;
-  prefix: 'IE/' | 'PE/';
-  summaryTypeName: 'UPDATE_INSTANT_EARNINGS' | 'UPDATE_PRIME_EARNINGS';
-  confirmedLabel: string;
-  /** Only the instant slice can change a user field's status. */
-  hasUserFieldStatus: boolean;
-  /** Only the prime slice keeps a transactions answer's `count` as the day's `connections`. */
-  keepsConnections: boolean;
-}
-
 const IDLE: RequestStatus = Object.freeze({ isProcessing: false, errorMessage: null });
 const PROCESSING: RequestStatus = Object.freeze({ isProcessing: true, errorMessage: null });
 
 export const ALL_STATUSES: Option = Object.freeze({ id: '', value: 'All' });
 
-function typeTable(d: KindSliceDescription) {
-  const t = (name: string) => `${d.prefix}${name}`;
+function typeTable(kind: EarningsKind) {
+  const d = KINDS[kind];
+  const t = (name: string) => `${d.actionPrefix}${name}`;
   return {
     ...(d.hasUserFieldStatus ? { UPDATE_USER_FIELD_STATUS: t('UPDATE_USER_FIELD_STATUS') } : {}),
     UPDATE_USER_FIELD_VALUE: t('UPDATE_USER_FIELD_VALUE'),
@@ -68,7 +58,8 @@ function typeTable(d: KindSliceDescription) {
   } as Record<string, string>;
 }
 
-function createInitialState(d: KindSliceDescription): KindSliceState {
+function createInitialState(kind: EarningsKind): KindSliceState {
+  const d = KINDS[kind];
   return {
     status: {
       earningsSummary: IDLE,
@@ -118,9 +109,10 @@ export interface CancellationPayload {
 }
 
 /** Builds one earnings slice (types, creators, initial record, handlers, slice function) from its description. */
-export function createKindSlice(d: KindSliceDescription) {
-  const TYPES = typeTable(d);
-  const initialState = createInitialState(d);
+export function createKindSlice(kind: EarningsKind) {
+  const d = KINDS[kind];
+  const TYPES = typeTable(kind);
+  const initialState = createInitialState(kind);
   const T = (name: string) => TYPES[name]!;
 
   const handlers: Record<string, (state: KindSliceState, action: PlainAction) => KindSliceState> = {
@@ -223,7 +215,7 @@ export function createKindSlice(d: KindSliceDescription) {
 
   const frozenHandlers: HandlerTable<KindSliceState> = Object.freeze(handlers);
   return {
-    description: d,
+    kind,
     TYPES: Object.freeze(TYPES),
     initialState,
     handlers: frozenHandlers,

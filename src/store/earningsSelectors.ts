@@ -1,9 +1,10 @@
+import { KINDS, type EarningsKind } from '../config/earningsKinds';
 import { isRecord, type DayRecord } from '../services/records';
-import type { EarningsKind, KindSliceState } from './earningsKind';
+import type { KindSliceState } from './earningsKind';
 import type { RootState } from './types';
 
 export function selectKindSlice(state: RootState, kind: EarningsKind): KindSliceState {
-  return kind === 'prime' ? state.primeEarnings : state.instantEarnings;
+  return state[KINDS[kind].sliceKey];
 }
 
 /** The selected day's key; 0 (the initial value) or anything that is not a key means none. */

@@ -1,20 +1,8 @@
-import { createFetchCommands } from '../services/fetchCommands';
 import { createKindSlice } from './earningsKind';
+import { createFetchCommands } from './fetchCommands';
 
-const slice = createKindSlice({
-  kind: 'instant',
-  prefix: 'IE/',
-  summaryTypeName: 'UPDATE_INSTANT_EARNINGS',
-  confirmedLabel: 'Completed',
-  hasUserFieldStatus: true,
-  keepsConnections: false,
-});
-
-const commands = createFetchCommands(slice, {
-  requestType: 'INSTANT',
-  debugPrefix: 'instant earnings',
-  transactionDetailsPath: '/orvia-provision/earnings/transaction/',
-});
+const slice = createKindSlice('instant');
+const commands = createFetchCommands(slice);
 
 export const { TYPES, initialState } = slice;
 export const instantEarningsSlice = slice;

@@ -1,20 +1,8 @@
-import { createFetchCommands } from '../services/fetchCommands';
 import { createKindSlice } from './earningsKind';
+import { createFetchCommands } from './fetchCommands';
 
-const slice = createKindSlice({
-  kind: 'prime',
-  prefix: 'PE/',
-  summaryTypeName: 'UPDATE_PRIME_EARNINGS',
-  confirmedLabel: 'Confirmed',
-  hasUserFieldStatus: false,
-  keepsConnections: true,
-});
-
-const commands = createFetchCommands(slice, {
-  requestType: 'PRIME',
-  debugPrefix: 'prime earnings',
-  transactionDetailsPath: '/orvia/earnings/transaction/',
-});
+const slice = createKindSlice('prime');
+const commands = createFetchCommands(slice);
 
 export const { TYPES, initialState } = slice;
 export const primeEarningsSlice = slice;

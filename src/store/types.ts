@@ -1,13 +1,15 @@
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+import type { KindSliceKey } from '../config/earningsKinds';
 import type { CommonState } from './common';
 import type { EarningsState } from './earnings';
 import type { KindSliceState } from './earningsKind';
 import type { ModalState } from './modal';
 import type { PlainAction } from './slice';
 
-export interface RootState {
-  instantEarnings: KindSliceState;
-  primeEarnings: KindSliceState;
+/** One slice per earnings kind, under the key the kinds registry names. */
+export type KindSlices = { [K in KindSliceKey]: KindSliceState };
+
+export interface RootState extends KindSlices {
   earnings: EarningsState;
   modal: ModalState;
   common: CommonState;

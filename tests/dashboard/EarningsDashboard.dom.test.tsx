@@ -44,8 +44,8 @@ function Dashboard({ nav = navigation() }: { nav?: { push(name: string): void } 
   return (
     <>
       <TotalEarningsPanel />
-      <EarningsCard type="prime" navigation={nav} />
-      <EarningsCard type="instant" navigation={nav} />
+      <EarningsCard kind="prime" navigation={nav} />
+      <EarningsCard kind="instant" navigation={nav} />
     </>
   );
 }
@@ -177,7 +177,7 @@ describe('earnings card', () => {
   ] as [string, Kind, SummaryData | null, string, [string, boolean][]][])(
     '%s',
     (_name, kind, summary, label, rows) => {
-      renderWithProviders(<EarningsCard type={kind} navigation={navigation()} />, {
+      renderWithProviders(<EarningsCard kind={kind} navigation={navigation()} />, {
         state: summaries({ [kind]: summary }),
       });
       const card = cardButton(kind);
@@ -192,7 +192,7 @@ describe('earnings card', () => {
     ['', true],
     ['₹1,200', true],
   ])('paidAmount "%s": paid mark %s', (paidAmount, mark) => {
-    renderWithProviders(<EarningsCard type="instant" navigation={navigation()} />, {
+    renderWithProviders(<EarningsCard kind="instant" navigation={navigation()} />, {
       state: summaries({ instant: exampleSummary({ paidAmount }) }),
     });
     expect(rowsOf(cardButton('instant'))[0]).toEqual([`Amount Paid${paidAmount}`, mark]);

@@ -64,7 +64,7 @@ function openDialog({
   const spy = vi.spyOn(store, 'dispatch');
   renderWithProviders(
     <>
-      <DurationStepper type={stepperKind} />
+      <DurationStepper kind={stepperKind} />
       <ModalRoot />
     </>,
     { store },

@@ -86,14 +86,14 @@ describe('stepper labels and arrows', () => {
     ],
     [
       'past week',
-      <DurationStepper type="instant" />,
+      <DurationStepper kind="instant" />,
       period('7', '2020-09-27 00:00:00', '2020-10-03 23:59:59'),
       '27 Sep to 3 Oct',
       { prev: true, next: true },
     ],
     [
       'current month',
-      <DurationStepper type="prime" />,
+      <DurationStepper kind="prime" />,
       period('30', '2020-10-01 00:00:00', '2020-10-31 23:59:59'),
       'Oct 2020',
       { prev: true, next: false },
@@ -201,7 +201,7 @@ describe('period stepping', () => {
   ])(
     'a month step %s lands on the whole calendar month',
     async (_n, start, end, arrow, newStart, newEnd, label) => {
-      const { store } = renderWithProviders(<DurationStepper type="instant" />, {
+      const { store } = renderWithProviders(<DurationStepper kind="instant" />, {
         state: period('30', start, end),
       });
       fake.pause();
@@ -260,7 +260,7 @@ describe('period stepping', () => {
     'a week step on %s writes end then start, fetches its kinds in order, then sends the event',
     (_n, type, kinds, props) => {
       const { store, dispatched } = recordingStore(period('7', '2020-09-20 00:00:00', '2020-09-26 23:59:59'));
-      renderWithProviders(<DurationStepper type={type} />, { store });
+      renderWithProviders(<DurationStepper kind={type} />, { store });
       fireEvent.click(screen.getByRole('button', { name: 'Next period' }));
 
       expect(dispatched()).toEqual([
@@ -281,7 +281,7 @@ describe('period stepping', () => {
 
   test('a failed period fetch keeps the stepped bounds', async () => {
     fake.answer('/orvia-provision/earnings', { fail: true });
-    const { store } = renderWithProviders(<DurationStepper type="prime" />, {
+    const { store } = renderWithProviders(<DurationStepper kind="prime" />, {
       state: period('7', '2020-09-20 00:00:00', '2020-09-26 23:59:59'),
     });
     fireEvent.click(screen.getByRole('button', { name: 'Previous period' }));

@@ -1,8 +1,9 @@
 import { amountText } from '../../services/amounts';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { kindOrInstant } from '../../config/earningsKinds';
 import { record, text, type BreakupItem, type TransactionRecord } from '../../services/records';
 import { ItemList } from '../../screens/lists/ItemList';
-import { PrimeTransactionRow, TransactionRow } from '../../screens/lists/TransactionRow';
+import { TRANSACTION_ROWS } from '../../screens/lists/TransactionRow';
 import { useAppSelector } from '../../store/hooks';
 import { selectCancellationContent } from '../selectors';
 import type { ModalInputs } from '../types';
@@ -19,7 +20,7 @@ export function CancellationReversalsDialog({ data, type }: ModalInputs) {
   const details = useAppSelector(selectCancellationContent);
   const { height } = useWindowDimensions();
   const item = record<BreakupItem>(data.item);
-  const Row = type === 'prime' ? PrimeTransactionRow : TransactionRow;
+  const Row = TRANSACTION_ROWS[kindOrInstant(type)];
   return (
     <View style={[styles.block, { maxHeight: Math.max(0, height - WINDOW_MARGIN) }]}>
       <Text style={dialogStyles.heading}>{text(item.label)}</Text>

@@ -1,10 +1,10 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { kindOrInstant } from '../../config/earningsKinds';
 import { text } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { actions as instantActions } from '../../store/instantEarnings';
+import { KIND_ACTIONS } from '../../store/kindActions';
 import { actions as modalActions } from '../../store/modal';
-import { actions as primeActions } from '../../store/primeEarnings';
 import type { Option } from '../../store/slice';
 import type { AppThunk } from '../../store/types';
 import { ItemList } from '../../screens/lists/ItemList';
@@ -19,13 +19,9 @@ const FIELD_ID = 'status';
 export const chooseStatus =
   (kind: string | undefined, option: Option): AppThunk =>
   (dispatch) => {
-    if (kind === 'prime') {
-      dispatch(primeActions.updateUserFieldValue({ id: FIELD_ID, value: option }));
-      dispatch(primeActions.fetchPrimeEarningsTransactions({ cancellationReversal: false, page: 0 }));
-    } else {
-      dispatch(instantActions.updateUserFieldValue({ id: FIELD_ID, value: option }));
-      dispatch(instantActions.fetchInstantEarningsTransactions({ cancellationReversal: false, page: 0 }));
-    }
+    const { updateUserFieldValue, fetchTransactions } = KIND_ACTIONS[kindOrInstant(kind)];
+    dispatch(updateUserFieldValue({ id: FIELD_ID, value: option }));
+    dispatch(fetchTransactions({ cancellationReversal: false, page: 0 }));
     dispatch(modalActions.closeModal());
   };
 

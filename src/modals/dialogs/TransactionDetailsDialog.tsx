@@ -1,6 +1,7 @@
 import { amountText } from '../../services/amounts';
-import { memo } from 'react';
+import { memo, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { kindOrInstant, type EarningsKind } from '../../config/earningsKinds';
 import { getCurrentTimeFromUTC } from '../../services/dates';
 import { list, record, text, type TransactionRecord } from '../../services/records';
 import { ItemList } from '../../screens/lists/ItemList';
@@ -120,16 +121,18 @@ function InstantDetails({ transaction: t, status }: { transaction: TransactionRe
 /** Room the sheet keeps above the dialog and for its own controls, so a long record scrolls instead. */
 const SHEET_CHROME = 120;
 
+const DETAILS: Record<EarningsKind, ComponentType<{ transaction: TransactionRecord; status: string }>> = {
+  instant: InstantDetails,
+  prime: PrimeDetails,
+};
+
 export function TransactionDetailsDialog({ transaction, type, status }: ModalInputs) {
   const shown = text(status);
   const { height } = useWindowDimensions();
+  const Details = DETAILS[kindOrInstant(type)];
   return (
     <ScrollView style={{ maxHeight: height - SHEET_CHROME }}>
-      {type === 'prime' ? (
-        <PrimeDetails transaction={transaction} status={shown} />
-      ) : (
-        <InstantDetails transaction={transaction} status={shown} />
-      )}
+      <Details transaction={transaction} status={shown} />
     </ScrollView>
   );
 }

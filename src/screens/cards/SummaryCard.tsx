@@ -1,8 +1,8 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { BreakupItem, SettlementItem } from '../../services/records';
 import { record, text } from '../../services/records';
-import type { EarningsKind } from '../../store/earningsKind';
+import { KINDS, type EarningsKind } from '../../config/earningsKinds';
 import { useAppDispatch, useAppSelector, useShallowSelector } from '../../store/hooks';
 import { Colors, FontSize, Metrics } from '../../theme';
 import { Spinner } from '../../theme/Spinner';
@@ -18,10 +18,6 @@ export interface SummaryCardProps {
 export type { SummaryCardType };
 
 export const DAY_HEADER = 'Total Daily earnings';
-export const PERIOD_HEADERS: Record<EarningsKind, string> = {
-  instant: 'Total Instant Earnings',
-  prime: 'Total Prime Earnings',
-};
 
 // Labels and reference numbers are the keys; an empty or missing one falls back to the position so that
 // two such rows never share a key.
@@ -32,7 +28,7 @@ const settlementKey = (item: SettlementItem, index: number) =>
 function useSummaryCard(kind: EarningsKind, type: SummaryCardType) {
   const view = useShallowSelector((state) => selectSummaryCard(state, kind, type));
   const isProcessing = useAppSelector((state) => selectDetailsProcessing(state, kind));
-  return { ...view, isProcessing, header: view.dayMode ? DAY_HEADER : PERIOD_HEADERS[kind] };
+  return { ...view, isProcessing, header: view.dayMode ? DAY_HEADER : KINDS[kind].periodHeader };
 }
 
 function Hairline() {
@@ -153,3 +149,9 @@ const styles = StyleSheet.create({
   primeTotal: { color: Colors.white },
   hairline: { height: 1, width: '90%', backgroundColor: Colors.white, marginVertical: Metrics.small },
 });
+
+/** Each kind's summary card, on its period and daily screens. */
+export const SUMMARY_CARDS: Readonly<Record<EarningsKind, ComponentType<SummaryCardProps>>> = {
+  instant: InstantSummaryCard,
+  prime: PrimeSummaryCard,
+};

@@ -1,4 +1,5 @@
 import { trackDashboardInteraction } from '../../analytics/actions';
+import type { EarningsKind } from '../../config/earningsKinds';
 import { eventProperties, VEXInteractions } from '../../analytics/vocabulary';
 import type { BreakupItem, SettlementItem } from '../../services/records';
 import { record, text } from '../../services/records';
@@ -57,6 +58,12 @@ export function pressPrimeItem(dispatch: AppDispatch, item: CardItem): void {
   }
   dispatch(modalActions.updateModalData({ item, type: 'prime' }));
 }
+
+/** What a tapped mark on each kind's card does. */
+export const ITEM_PRESS: Readonly<Record<EarningsKind, (dispatch: AppDispatch, item: CardItem) => void>> = {
+  instant: pressInstantItem,
+  prime: pressPrimeItem,
+};
 
 const OPENS: Record<CardItemTarget, string> = {
   extras: 'open extras',

@@ -1,7 +1,7 @@
 import { amountText } from '../../services/amounts';
 import type { BreakupItem, DayRecord, SettlementItem } from '../../services/records';
 import { record } from '../../services/records';
-import type { EarningsKind } from '../../store/earningsKind';
+import type { EarningsKind } from '../../config/earningsKinds';
 import { selectedDayKey, selectKindSlice } from '../../store/earningsSelectors';
 import type { RootState } from '../../store/types';
 

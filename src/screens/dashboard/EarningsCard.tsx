@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { trackDashboardInteraction } from '../../analytics/actions';
 import { eventProperties, VEXInteractions } from '../../analytics/vocabulary';
-import type { EarningsKind } from '../../store/earningsKind';
+import { KINDS, type EarningsKind, type PeriodScreen } from '../../config/earningsKinds';
 import { useAppDispatch, useAppSelector, useShallowSelector } from '../../store/hooks';
 import { Colors, FontSize, Metrics } from '../../theme';
 import { PaidIcon } from '../../theme/Icons';
@@ -12,11 +12,11 @@ import { selectBothSummariesLoading, selectEarningsCardFigures, type EarningsCar
 
 /** The part of the stack navigator's handle the dashboard uses. */
 export interface CardNavigation {
-  push(name: string): void;
+  push(name: PeriodScreen): void;
 }
 
 export interface EarningsCardProps {
-  type: EarningsKind;
+  kind: EarningsKind;
   navigation: CardNavigation;
 }
 
@@ -26,17 +26,14 @@ export interface EarningsCardRow {
   showDoneIcon?: boolean;
 }
 
-const KIND_NAMES: Record<EarningsKind, string> = { prime: 'Prime', instant: 'Instant' };
-const PERIOD_SCREENS: Record<EarningsKind, string> = { prime: 'PrimeEarnings', instant: 'InstantEarnings' };
-
-/** The rows of a card; only the prime card counts completed connections. */
+/** The rows of a card; only some kinds count completed connections. */
 export function cardContent(kind: EarningsKind, figures: EarningsCardFigures): EarningsCardRow[] {
   const rows: EarningsCardRow[] = [
     { label: 'Amount Paid', value: figures.paidAmount, showDoneIcon: figures.paidAmount !== '₹0' },
     { label: 'Amount Pending', value: figures.pendingAmount },
     { label: 'Total Connection', value: String(figures.totalConnections) },
   ];
-  if (kind === 'prime')
+  if (KINDS[kind].showsCompletedConnections)
     rows.push({ label: 'Completed Connection', value: String(figures.completedConnections) });
   return rows;
 }
@@ -58,28 +55,27 @@ const CardRow = memo(function CardRow({ row }: { row: EarningsCardRow }) {
 const renderRow = (row: EarningsCardRow) => <CardRow row={row} />;
 
 /** One kind on the dashboard: its total, paid and pending amounts and connections; a tap opens its period. */
-export function EarningsCard({ type, navigation }: EarningsCardProps) {
+export function EarningsCard({ kind, navigation }: EarningsCardProps) {
   const dispatch = useAppDispatch();
   const isProcessing = useAppSelector(selectBothSummariesLoading);
-  const figures = useShallowSelector((state) => selectEarningsCardFigures(state, type));
-  const content = useMemo(() => cardContent(type, figures), [type, figures]);
-  const title = `Total ${KIND_NAMES[type]} Earnings`;
+  const figures = useShallowSelector((state) => selectEarningsCardFigures(state, kind));
+  const content = useMemo(() => cardContent(kind, figures), [kind, figures]);
+  const { name, periodScreen, colors } = KINDS[kind];
+  const title = `Total ${name} Earnings`;
 
   const onCardPress = useCallback(() => {
-    navigation.push(PERIOD_SCREENS[type]);
-    dispatch(
-      trackDashboardInteraction(eventProperties({ interaction: VEXInteractions.cardSelected, kind: type })),
-    );
-  }, [dispatch, navigation, type]);
+    navigation.push(periodScreen);
+    dispatch(trackDashboardInteraction(eventProperties({ interaction: VEXInteractions.cardSelected, kind })));
+  }, [dispatch, navigation, periodScreen, kind]);
 
   return (
-    <View style={[styles.card, type === 'prime' ? styles.primeStripe : styles.instantStripe]}>
+    <View style={[styles.card, { borderLeftColor: Colors[colors.accent] }]}>
       {isProcessing ? (
         <Spinner />
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={[title, figures.totalAmount, `open ${KIND_NAMES[type].toLowerCase()} earnings`]
+          accessibilityLabel={[title, figures.totalAmount, `open ${name.toLowerCase()} earnings`]
             .filter(Boolean)
             .join(', ')}
           onPress={onCardPress}
@@ -110,8 +106,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     paddingVertical: Metrics.normal,
   },
-  primeStripe: { borderLeftColor: Colors.blue },
-  instantStripe: { borderLeftColor: Colors.orange1 },
   header: {
     borderBottomWidth: 1,
     borderBottomColor: Colors.grey3,

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ModalRoot } from '../../modals/ModalRoot';
 import { DurationStepper } from '../../period/DurationStepper';
 import { useSummariesFollowPeriod } from '../../period/useSummariesFollowPeriod';
+import { DASHBOARD_KINDS, EARNINGS_KINDS } from '../../config/earningsKinds';
 import { ApplicationStyles, Colors, Metrics } from '../../theme';
 import { Divider } from '../Divider';
 import { EarningsCard, type CardNavigation } from './EarningsCard';
@@ -11,11 +12,9 @@ export interface EarningsScreenProps {
   navigation: CardNavigation;
 }
 
-const BOTH_KINDS = ['instant', 'prime'] as const;
-
 /** The `Earnings` screen: both kinds for the chosen period, combined and card by card. */
 export function EarningsScreen({ navigation }: EarningsScreenProps) {
-  useSummariesFollowPeriod(BOTH_KINDS);
+  useSummariesFollowPeriod(EARNINGS_KINDS);
   return (
     <View style={ApplicationStyles.container}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
@@ -23,8 +22,9 @@ export function EarningsScreen({ navigation }: EarningsScreenProps) {
         <DurationStepper />
         <Divider />
         <TotalEarningsPanel />
-        <EarningsCard type="prime" navigation={navigation} />
-        <EarningsCard type="instant" navigation={navigation} />
+        {DASHBOARD_KINDS.map((kind) => (
+          <EarningsCard key={kind} kind={kind} navigation={navigation} />
+        ))}
       </ScrollView>
       <ModalRoot />
     </View>

@@ -1,7 +1,7 @@
 import { amountText } from '../../services/amounts';
 import { count, record } from '../../services/records';
 import type { SummaryData } from '../../services/records';
-import type { EarningsKind } from '../../store/earningsKind';
+import { EARNINGS_KINDS, type EarningsKind } from '../../config/earningsKinds';
 import type { RootState } from '../../store/types';
 import { selectKindSlice } from '../cards/selectors';
 
@@ -17,11 +17,10 @@ export interface EarningsCardFigures {
 const summaryOf = (state: RootState, kind: EarningsKind) =>
   record<SummaryData>(selectKindSlice(state, kind).details?.data);
 
-/** Spinners only while both summaries load: the first answer, either way, brings the figures back. */
+/** Spinners only while every summary loads: the first answer, either way, brings the figures back. */
 export function selectBothSummariesLoading(state: RootState): boolean {
-  return (
-    state.primeEarnings.status?.earningsSummary?.isProcessing === true &&
-    state.instantEarnings.status?.earningsSummary?.isProcessing === true
+  return EARNINGS_KINDS.every(
+    (kind) => selectKindSlice(state, kind).status?.earningsSummary?.isProcessing === true,
   );
 }
 

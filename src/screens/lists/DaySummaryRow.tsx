@@ -1,6 +1,7 @@
 import { amountText } from '../../services/amounts';
-import { memo } from 'react';
+import { memo, type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import type { EarningsKind } from '../../config/earningsKinds';
 import { getFormattedDate } from '../../services/dates';
 import { record, text, type DailyRow } from '../../services/records';
 import { Fonts, Helpers } from '../../theme';
@@ -88,3 +89,9 @@ export const PrimeDaySummaryRow = memo(function PrimeDaySummaryRow({
     </Pressable>
   );
 });
+
+/** Each kind's row of a day in the period list. */
+export const DAY_ROWS: Readonly<Record<EarningsKind, ComponentType<DaySummaryRowProps>>> = {
+  instant: DaySummaryRow,
+  prime: PrimeDaySummaryRow,
+};

@@ -2,20 +2,17 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { trackDashboardInteraction } from '../../analytics/actions';
 import { eventProperties, VEXInteractions } from '../../analytics/vocabulary';
-import type { LocalDateInput } from '../../services/dates';
+import { KINDS, type DailyScreen, type EarningsKind } from '../../config/earningsKinds';
 import { text, type DailyRow, type TransactionRecord } from '../../services/records';
-import type { EarningsKind } from '../../store/earningsKind';
 import { useAppDispatch, useAppSelector, useShallowSelector } from '../../store/hooks';
-import { actions as instantActions } from '../../store/instantEarnings';
+import { KIND_ACTIONS } from '../../store/kindActions';
 import { actions as modalActions, MODAL_TYPES } from '../../store/modal';
-import { actions as primeActions } from '../../store/primeEarnings';
-import type { AppThunk } from '../../store/types';
 import { Helpers, Metrics } from '../../theme';
 import { Spinner } from '../../theme/Spinner';
-import { DaySummaryRow, PrimeDaySummaryRow } from './DaySummaryRow';
+import { DAY_ROWS } from './DaySummaryRow';
 import { ErrorView } from './ErrorView';
 import { ItemList, RowRule } from './ItemList';
-import { ListHeader, PrimeListHeader } from './ListHeader';
+import { KindListHeader } from './ListHeader';
 import {
   selectDayRows,
   selectRequestStatus,
@@ -24,7 +21,7 @@ import {
   selectStatusFilterField,
   selectTransactionRows,
 } from './selectors';
-import { PrimeTransactionRow, TransactionRow } from './TransactionRow';
+import { TRANSACTION_ROWS } from './TransactionRow';
 
 export type DayPressHandler = (index: number) => void;
 export type TransactionPressHandler = (id: string | number | undefined, index: number) => void;
@@ -52,8 +49,8 @@ export interface EarningsListProps {
 const NO_ROWS: readonly never[] = Object.freeze([]);
 
 export const EMPTY_MESSAGES = {
-  instantDays: 'No consultation for selected period.',
-  primeDays: 'No connections for selected period.',
+  instantDays: KINDS.instant.emptyDaysMessage,
+  primeDays: KINDS.prime.emptyDaysMessage,
   transactions: 'No transactions for selected period.',
 } as const;
 
@@ -115,20 +112,19 @@ export const EarningsList = memo(function EarningsList({
 
   const renderDay = useCallback(
     (item: DailyRow, index: number) => {
-      const Row = kind === 'prime' ? PrimeDaySummaryRow : DaySummaryRow;
+      const Row = DAY_ROWS[kind];
       return <Row item={item} index={index} onItemPress={onItemPress as DayPressHandler} />;
     },
     [kind, onItemPress],
   );
   const renderTransaction = useCallback(
     (item: TransactionRecord, index: number) => {
-      const Row = kind === 'prime' ? PrimeTransactionRow : TransactionRow;
+      const Row = TRANSACTION_ROWS[kind];
       return <Row item={item} index={index} onItemPress={onItemPress as TransactionPressHandler} />;
     },
     [kind, onItemPress],
   );
 
-  const Header = kind === 'prime' ? PrimeListHeader : ListHeader;
   let body;
   if (isProcessing) {
     body = (
@@ -160,7 +156,7 @@ export const EarningsList = memo(function EarningsList({
         data={rows as readonly DailyRow[]}
         keyExtractor={dayKey}
         renderItem={renderDay}
-        emptyMessage={kind === 'prime' ? EMPTY_MESSAGES.primeDays : EMPTY_MESSAGES.instantDays}
+        emptyMessage={KINDS[kind].emptyDaysMessage}
         ItemSeparatorComponent={RowRule}
         style={Helpers.fill}
         testID="day-list"
@@ -169,43 +165,15 @@ export const EarningsList = memo(function EarningsList({
   }
   return (
     <View style={Helpers.fill}>
-      <Header type={type} />
+      <KindListHeader kind={kind} type={type} />
       {body}
     </View>
   );
 });
 
-/** Where a list's taps and reloads go, per kind. */
-interface KindBinding {
-  kind: EarningsKind;
-  dailyScreen: 'InstantDailyEarnings' | 'PrimeDailyEarnings';
-  fetchSummary: () => AppThunk;
-  fetchDetails: (arg: { date: LocalDateInput }) => AppThunk;
-  fetchTransactions: (arg: { cancellationReversal: boolean; page: number }) => AppThunk;
-  fetchTransactionDetails: (arg: { id: string | number; idx: number }) => AppThunk;
-}
-
-const INSTANT: KindBinding = {
-  kind: 'instant',
-  dailyScreen: 'InstantDailyEarnings',
-  fetchSummary: instantActions.fetchInstantEarnings,
-  fetchDetails: instantActions.fetchInstantEarningsDetails,
-  fetchTransactions: instantActions.fetchInstantEarningsTransactions,
-  fetchTransactionDetails: instantActions.fetchTransactionDetails,
-};
-
-const PRIME: KindBinding = {
-  kind: 'prime',
-  dailyScreen: 'PrimeDailyEarnings',
-  fetchSummary: primeActions.fetchPrimeEarnings,
-  fetchDetails: primeActions.fetchPrimeEarningsDetails,
-  fetchTransactions: primeActions.fetchPrimeEarningsTransactions,
-  fetchTransactionDetails: primeActions.fetchTransactionDetails,
-};
-
 /** The part of a stack screen's navigation handle the day list uses. */
 export interface ListNavigation {
-  push(name: 'InstantDailyEarnings' | 'PrimeDailyEarnings', params: { id: number }): void;
+  push(name: DailyScreen, params: { id: number }): void;
 }
 
 export interface EarningsListBindingProps {
@@ -215,8 +183,7 @@ export interface EarningsListBindingProps {
 }
 
 /** Day mode: the period's days; a tap opens the day. */
-function DayList({ binding, navigation }: { binding: KindBinding; navigation?: ListNavigation }) {
-  const { kind } = binding;
+function DayList({ kind, navigation }: { kind: EarningsKind; navigation?: ListNavigation }) {
   const dispatch = useAppDispatch();
   const rows = useAppSelector((state) => selectDayRows(state, kind));
   const status = useShallowSelector((state) => selectRequestStatus(state, kind, 'earningsSummary'));
@@ -224,15 +191,15 @@ function DayList({ binding, navigation }: { binding: KindBinding; navigation?: L
   const onItemPress = useCallback(
     (index: number) => {
       // The daily screen opens first; it follows the day once its details arrive.
-      navigation?.push(binding.dailyScreen, { id: index });
-      dispatch(binding.fetchDetails({ date: text(rows[index]?.date) }));
+      navigation?.push(KINDS[kind].dailyScreen, { id: index });
+      dispatch(KIND_ACTIONS[kind].fetchDetails({ date: text(rows[index]?.date) }));
       dispatch(
         trackDashboardInteraction(eventProperties({ interaction: VEXInteractions.transactionInfo, kind })),
       );
     },
-    [binding, dispatch, kind, navigation, rows],
+    [dispatch, kind, navigation, rows],
   );
-  const onRetry = useCallback(() => dispatch(binding.fetchSummary()), [binding, dispatch]);
+  const onRetry = useCallback(() => dispatch(KIND_ACTIONS[kind].fetchSummary()), [dispatch, kind]);
 
   return (
     <EarningsList
@@ -247,8 +214,7 @@ function DayList({ binding, navigation }: { binding: KindBinding; navigation?: L
 }
 
 /** Transaction mode: the selected day's transactions, page by page; a tap opens the transaction. */
-function TransactionList({ binding }: { binding: KindBinding }) {
-  const { kind } = binding;
+function TransactionList({ kind }: { kind: EarningsKind }) {
   const dispatch = useAppDispatch();
   const rows = useAppSelector((state) => selectTransactionRows(state, kind));
   const connections = useAppSelector((state) => selectSelectedConnections(state, kind));
@@ -259,15 +225,16 @@ function TransactionList({ binding }: { binding: KindBinding }) {
   const onItemPress = useCallback(
     (id: string | number | undefined, index: number) => {
       // A row without an id has no full record to ask for; the dialog then shows the row as it is.
-      if (id !== undefined) dispatch(binding.fetchTransactionDetails({ id, idx: index }));
+      if (id !== undefined) dispatch(KIND_ACTIONS[kind].fetchTransactionDetails({ id, idx: index }));
       dispatch(modalActions.updateCurrentModal(MODAL_TYPES.VIEW_TRANSACTION_DETAILS));
       dispatch(modalActions.updateModalData({ selectedIndex: index, type: kind }));
     },
-    [binding, dispatch, kind],
+    [dispatch, kind],
   );
   const fetchPage = useCallback(
-    (page: number = 0) => dispatch(binding.fetchTransactions({ cancellationReversal: false, page })),
-    [binding, dispatch],
+    (page: number = 0) =>
+      dispatch(KIND_ACTIONS[kind].fetchTransactions({ cancellationReversal: false, page })),
+    [dispatch, kind],
   );
 
   return (
@@ -286,26 +253,23 @@ function TransactionList({ binding }: { binding: KindBinding }) {
   );
 }
 
-function KindEarningsList({
-  binding,
+/** A kind's list: its days on the period screen, the selected day's transactions with `type` "daily". */
+export function KindEarningsList({
+  kind,
   type,
   navigation,
-}: EarningsListBindingProps & { binding: KindBinding }) {
-  return type === 'daily' ? (
-    <TransactionList binding={binding} />
-  ) : (
-    <DayList binding={binding} navigation={navigation} />
-  );
+}: EarningsListBindingProps & { kind: EarningsKind }) {
+  return type === 'daily' ? <TransactionList kind={kind} /> : <DayList kind={kind} navigation={navigation} />;
 }
 
 /** The instant list: days on the period screen, the selected day's transactions with `type` "daily". */
 export function InstantEarningsList(props: EarningsListBindingProps) {
-  return <KindEarningsList binding={INSTANT} {...props} />;
+  return <KindEarningsList kind="instant" {...props} />;
 }
 
 /** The prime list: days on the period screen, the selected day's transactions with `type` "daily". */
 export function PrimeEarningsList(props: EarningsListBindingProps) {
-  return <KindEarningsList binding={PRIME} {...props} />;
+  return <KindEarningsList kind="prime" {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { trackDashboardInteraction } from '../../analytics/actions';
 import { eventProperties, VEXInteractions } from '../../analytics/vocabulary';
-import type { EarningsKind } from '../../store/earningsKind';
+import { KINDS, type EarningsKind } from '../../config/earningsKinds';
 import { useAppDispatch, useShallowSelector } from '../../store/hooks';
 import { actions as modalActions, MODAL_TYPES } from '../../store/modal';
 import { Colors, Fonts, FontSize, Helpers, Metrics } from '../../theme';
@@ -22,7 +22,7 @@ export const ListHeaderView = memo(function ListHeaderView({
   showSearchFilter,
   onFilterPress,
 }: ListHeaderViewProps) {
-  const look = kind === 'prime' ? prime : instant;
+  const look = LOOKS[kind];
   return (
     <View style={styles.header}>
       <View style={Helpers.fill}>
@@ -48,32 +48,23 @@ export interface ListHeaderProps {
   type?: string;
 }
 
-/** The instant list's header. */
-export function ListHeader({ type }: ListHeaderProps) {
+/** A kind's list header; its filter press tells the dialog which kind's slice to work on, where it must. */
+export function KindListHeader({ kind, type }: ListHeaderProps & { kind: EarningsKind }) {
   const dispatch = useAppDispatch();
-  const content = useShallowSelector((state) => selectListHeader(state, 'instant', type));
+  const content = useShallowSelector((state) => selectListHeader(state, kind, type));
   const onFilterPress = useCallback(() => {
     dispatch(modalActions.updateCurrentModal(MODAL_TYPES.SHOW_TRANSACTION_FILTER));
-    dispatch(
-      trackDashboardInteraction(eventProperties({ interaction: VEXInteractions.filter, kind: 'instant' })),
-    );
-  }, [dispatch]);
-  return <ListHeaderView kind="instant" {...content} onFilterPress={onFilterPress} />;
+    if (KINDS[kind].namedInDialogData) dispatch(modalActions.updateModalData({ type: kind }));
+    dispatch(trackDashboardInteraction(eventProperties({ interaction: VEXInteractions.filter, kind })));
+  }, [dispatch, kind]);
+  return <ListHeaderView kind={kind} {...content} onFilterPress={onFilterPress} />;
 }
 
-/** The prime list's header; its filter press also tells the dialog to work on the prime slice. */
-export function PrimeListHeader({ type }: ListHeaderProps) {
-  const dispatch = useAppDispatch();
-  const content = useShallowSelector((state) => selectListHeader(state, 'prime', type));
-  const onFilterPress = useCallback(() => {
-    dispatch(modalActions.updateCurrentModal(MODAL_TYPES.SHOW_TRANSACTION_FILTER));
-    dispatch(modalActions.updateModalData({ type: 'prime' }));
-    dispatch(
-      trackDashboardInteraction(eventProperties({ interaction: VEXInteractions.filter, kind: 'prime' })),
-    );
-  }, [dispatch]);
-  return <ListHeaderView kind="prime" {...content} onFilterPress={onFilterPress} />;
-}
+/** The instant list's header. */
+export const ListHeader = (props: ListHeaderProps) => <KindListHeader kind="instant" {...props} />;
+
+/** The prime list's header. */
+export const PrimeListHeader = (props: ListHeaderProps) => <KindListHeader kind="prime" {...props} />;
 
 const styles = StyleSheet.create({
   header: {
@@ -86,12 +77,13 @@ const styles = StyleSheet.create({
   filterText: { marginLeft: Metrics.tiny, color: Colors.grey1 },
 });
 
-const instant = StyleSheet.create({
-  title: { fontWeight: '700' },
-  subTitle: { fontSize: FontSize.small, fontWeight: '700', color: Colors.grey1, marginTop: Metrics.tiny },
-});
-
-const prime = StyleSheet.create({
-  title: { color: Colors.grey1 },
-  subTitle: { fontSize: FontSize.regular, color: Colors.grey2, marginTop: Metrics.tiny },
-});
+const LOOKS: Record<EarningsKind, { title: TextStyle; subTitle: TextStyle }> = {
+  instant: {
+    title: { fontWeight: '700' },
+    subTitle: { fontSize: FontSize.small, fontWeight: '700', color: Colors.grey1, marginTop: Metrics.tiny },
+  },
+  prime: {
+    title: { color: Colors.grey1 },
+    subTitle: { fontSize: FontSize.regular, color: Colors.grey2, marginTop: Metrics.tiny },
+  },
+};

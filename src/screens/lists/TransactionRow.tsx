@@ -1,6 +1,7 @@
 import { amountText } from '../../services/amounts';
-import { memo } from 'react';
+import { memo, type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import type { EarningsKind } from '../../config/earningsKinds';
 import { getCurrentTimeFromUTC } from '../../services/dates';
 import { record, text, type TransactionRecord } from '../../services/records';
 import { Fonts, Helpers } from '../../theme';
@@ -134,3 +135,9 @@ export const PrimeTransactionRow = memo(function PrimeTransactionRow({
     </Pressable>
   );
 });
+
+/** Each kind's transaction row, in the list and in the cancellation reversals dialog. */
+export const TRANSACTION_ROWS: Readonly<Record<EarningsKind, ComponentType<TransactionRowProps>>> = {
+  instant: TransactionRow,
+  prime: PrimeTransactionRow,
+};

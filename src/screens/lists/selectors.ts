@@ -6,7 +6,8 @@ import {
   type DayRecord,
   type TransactionRecord,
 } from '../../services/records';
-import type { EarningsKind, RequestKind } from '../../store/earningsKind';
+import { KINDS, type EarningsKind } from '../../config/earningsKinds';
+import type { RequestKind } from '../../store/earningsKind';
 import { selectedDay, selectedDayKey, selectKindSlice } from '../../store/earningsSelectors';
 import type { RootState } from '../../store/types';
 
@@ -73,11 +74,6 @@ export interface ListHeaderContent {
   showSearchFilter: boolean;
 }
 
-const HEADER_TEXTS = {
-  instant: { title: 'Daily Details', periodCount: ' consultations', dayCount: ' Consultations' },
-  prime: { title: 'DAILY DETAILS', periodCount: ' Connections ', dayCount: ' Connections ' },
-} as const;
-
 /**
  * The list header of a kind. On a daily screen with a selected day it counts that day's transactions and
  * offers the filter; otherwise it counts the period's. A count not yet known reads as 0.
@@ -87,7 +83,7 @@ export function selectListHeader(
   kind: EarningsKind,
   type: string | undefined,
 ): ListHeaderContent {
-  const texts = HEADER_TEXTS[kind];
+  const texts = KINDS[kind].listHeader;
   if (type === 'daily' && selectSelectedDayKey(state, kind) !== undefined) {
     const dayCount = selectSelectedConnections(state, kind) ?? 0;
     return { text: `${dayCount}${texts.dayCount}`, subText: '', showSearchFilter: true };

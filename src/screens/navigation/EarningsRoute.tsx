@@ -2,19 +2,13 @@ import { useEffect } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { trackDashboardInteraction, trackPageView } from '../../analytics/actions';
 import { eventProperties, VEXInteractions } from '../../analytics/vocabulary';
+import { DASHBOARD_KINDS, EARNINGS_KINDS, KINDS, type EarningsKind } from '../../config/earningsKinds';
 import { actions as commonActions, type InitParams } from '../../store/common';
-import type { EarningsKind } from '../../store/earningsKind';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { actions as instantActions } from '../../store/instantEarnings';
+import { KIND_ACTIONS } from '../../store/kindActions';
 import { actions as modalActions, MODAL_TYPES } from '../../store/modal';
-import { actions as primeActions } from '../../store/primeEarnings';
 import { EarningsScreen } from '../dashboard/EarningsScreen';
-import {
-  InstantDailyEarningsScreen,
-  InstantEarningsScreen,
-  PrimeDailyEarningsScreen,
-  PrimeEarningsScreen,
-} from '../EarningsScreens';
+import { KIND_SCREENS } from '../EarningsScreens';
 import { firstScreenTitled, stackScreenOptions, titled } from './routeOptions';
 import { selectSelectedPeriod } from './selectors';
 import type { StackParams } from './types';
@@ -29,8 +23,7 @@ export function EarningsRoute(props: InitParams) {
   useEffect(() => {
     dispatch(commonActions.updateInitParams(props));
     dispatch(trackPageView());
-    dispatch(primeActions.fetchPrimeEarnings());
-    dispatch(instantActions.fetchInstantEarnings());
+    for (const kind of DASHBOARD_KINDS) dispatch(KIND_ACTIONS[kind].fetchSummary());
     // once per mount: later properties are not stored
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
@@ -56,26 +49,20 @@ export function EarningsRoute(props: InitParams) {
         component={EarningsScreen}
         options={firstScreenTitled({ ...periodTitle(), showHome: true })}
       />
-      <Stack.Screen
-        name="InstantEarnings"
-        component={InstantEarningsScreen}
-        options={titled(periodTitle('instant'))}
-      />
-      <Stack.Screen
-        name="InstantDailyEarnings"
-        component={InstantDailyEarningsScreen}
-        options={titled({ text: 'Instant Daily Earnings' })}
-      />
-      <Stack.Screen
-        name="PrimeEarnings"
-        component={PrimeEarningsScreen}
-        options={titled(periodTitle('prime'))}
-      />
-      <Stack.Screen
-        name="PrimeDailyEarnings"
-        component={PrimeDailyEarningsScreen}
-        options={titled({ text: 'Prime Earnings' })}
-      />
+      {EARNINGS_KINDS.flatMap((kind) => [
+        <Stack.Screen
+          key={KINDS[kind].periodScreen}
+          name={KINDS[kind].periodScreen}
+          component={KIND_SCREENS[kind].period}
+          options={titled(periodTitle(kind))}
+        />,
+        <Stack.Screen
+          key={KINDS[kind].dailyScreen}
+          name={KINDS[kind].dailyScreen}
+          component={KIND_SCREENS[kind].daily}
+          options={titled({ text: KINDS[kind].dailyTitle })}
+        />,
+      ])}
     </Stack.Navigator>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { trackDashboardInteraction, trackPageView } from '../../analytics/actions';
 import { eventProperties, VEXInteractions } from '../../analytics/vocabulary';
+import { KINDS } from '../../config/earningsKinds';
 import { actions as commonActions, type InitParams } from '../../store/common';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { actions as instantActions } from '../../store/instantEarnings';
@@ -51,7 +52,7 @@ export function InstantEarningsRoute(props: InitParams) {
       <Stack.Screen
         name="InstantDailyEarnings"
         component={InstantDailyEarningsScreen}
-        options={titled({ text: 'Instant Daily Earnings' })}
+        options={titled({ text: KINDS.instant.dailyTitle })}
       />
     </Stack.Navigator>
   );

@@ -1,7 +1,5 @@
 import { debugLog } from '../config/debugLog';
-import { actions as earningsActions } from '../store/earnings';
-import { ALL_STATUSES, type KindSlice, type KindSliceState, type RequestKind } from '../store/earningsKind';
-import type { AppDispatch, AppThunk, RootState } from '../store/types';
+import { KINDS } from '../config/earningsKinds';
 import {
   getCurrentTimeFromUTC,
   localDayEnd,
@@ -11,8 +9,8 @@ import {
   utcDayEnd,
   utcDayStart,
   type LocalDateInput,
-} from './dates';
-import { getErrorMessage } from './messages';
+} from '../services/dates';
+import { getErrorMessage } from '../services/messages';
 import {
   count,
   isRecord,
@@ -22,17 +20,11 @@ import {
   type DayRecord,
   type SummaryData,
   type TransactionRecord,
-} from './records';
-import { RequestClient, type ResponseRecord } from './RequestClient';
-
-export interface KindCommandsDescription {
-  /** `type` query value */
-  requestType: 'INSTANT' | 'PRIME';
-  /** prefix of the development debug lines */
-  debugPrefix: string;
-  /** path the transaction's id is appended to */
-  transactionDetailsPath: string;
-}
+} from '../services/records';
+import { RequestClient, type ResponseRecord } from '../services/RequestClient';
+import { actions as earningsActions } from './earnings';
+import { ALL_STATUSES, type KindSlice, type KindSliceState, type RequestKind } from './earningsKind';
+import type { AppDispatch, AppThunk, RootState } from './types';
 
 export interface KindCommands {
   fetchSummary: () => AppThunk;
@@ -63,11 +55,11 @@ const statusField = (s: KindSliceState): unknown => s.filters?.userFields?.statu
  * The slice modules call this while they load, so it reads nothing of this module but hoisted functions
  * until a command runs.
  */
-export function createFetchCommands(slice: KindSlice, d: KindCommandsDescription): KindCommands {
+export function createFetchCommands(slice: KindSlice): KindCommands {
   const { internal, plain } = slice;
-  const { keepsConnections } = slice.description;
-  const stateKey = slice.description.kind === 'prime' ? 'primeEarnings' : 'instantEarnings';
-  const kindState = (getState: () => RootState): KindSliceState => getState()[stateKey];
+  const d = KINDS[slice.kind];
+  const { keepsConnections, sliceKey } = d;
+  const kindState = (getState: () => RootState): KindSliceState => getState()[sliceKey];
   // Read at each request: the host may hand over a new token while the screen is open.
   const initParams = (getState: () => RootState) => getState().common.initParams;
   const log = (line: string, value: unknown) => debugLog(`${d.debugPrefix} ${line} ------- `, value);
