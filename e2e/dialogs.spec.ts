@@ -46,6 +46,8 @@ function detailLines(kind: Kind, t: FullTransactionAnswer): string[] {
       indiaTime(t.event_date, 'DD MMM YY, hh:mm A'),
       status === 'COMPLETED' ? 'Completed' : 'Cancelled',
       t.transaction_id,
+      // shown where it can be copied: support asks for it
+      `Reference ID ${t.reference_id}`,
       'TRANSACTION DETAILS',
       ...payments,
       'Total Amount',
@@ -60,6 +62,7 @@ function detailLines(kind: Kind, t: FullTransactionAnswer): string[] {
     status,
     `Appointment booked at ${indiaTime(t.created_at, 'DD MMM YY h:mm A')}`,
     `Connection ID ${t.transaction_id}`,
+    `Reference ID ${t.reference_id}`,
     'CONSULTED WITH',
     t.doctor_name,
     t.practice_details.name,

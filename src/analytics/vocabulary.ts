@@ -20,6 +20,9 @@ export const VEXInteractions = Object.freeze({
   extras: 'Extras',
   reportIssue: 'Report an issue',
   cardSelected: 'Card Selected',
+  // beyond the basic screen: a file of the period's days, or of one day's transactions, handed to the doctor
+  exportDays: 'Export days',
+  exportTransactions: 'Export transactions',
 });
 
 export const pages = Object.freeze({ SUMMARY: 'Summary' });

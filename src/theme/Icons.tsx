@@ -220,3 +220,66 @@ export function FlagIcon({
     </Svg>
   );
 }
+
+/** Two overlapping sheets: copy to the clipboard. */
+export function CopyIcon({ color = Colors.grey1, width = 16, height = 16, testID = 'copy-icon' }: IconProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 16 16" fill="none" testID={testID}>
+      <Rect x={5} y={5} width={9.5} height={9.5} rx={1.5} stroke={color} strokeWidth={1.5} />
+      <Path
+        d="M11 3 V2.5 A1 1 0 0 0 10 1.5 H2.5 A1 1 0 0 0 1.5 2.5 V10 A1 1 0 0 0 2.5 11 H3"
+        stroke={color}
+        strokeWidth={1.5}
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+/** A circling arrow: ask for the figures again. */
+export function RefreshIcon({
+  color = IconColors.header,
+  width = 20,
+  height = 20,
+  testID = 'refresh-icon',
+}: IconProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 20 20" fill="none" testID={testID}>
+      <Path d="M16.5 10 A6.5 6.5 0 1 1 14.6 5.4" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+      <Path
+        d="M15.5 1.8 V6.2 H11.1"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** An arrow into a tray: save the figures as a file. */
+export function ExportIcon({
+  color = Colors.grey1,
+  width = 16,
+  height = 16,
+  testID = 'export-icon',
+}: IconProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 16 16" fill="none" testID={testID}>
+      <Path
+        d="M8 1.5 V10 M4.5 6.5 L8 10 L11.5 6.5"
+        stroke={color}
+        strokeWidth={1.6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <Path
+        d="M1.5 11 V14.5 H14.5 V11"
+        stroke={color}
+        strokeWidth={1.6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}

@@ -16,6 +16,12 @@ const withSelectedDay = (key: keyof Pick<RootState, 'instantEarnings' | 'primeEa
   [key]: { details: { data: exampleSummary(), selected: DAY_KEY, metadata: { [DAY_KEY]: exampleDay() } } },
 });
 
+/** The header's own texts are drawn with the export, a feature beyond them, turned off by the host. */
+const withoutExport = (state: KindState): KindState => ({
+  ...state,
+  common: { initParams: { features: ['export'] } },
+});
+
 /** Every text the header draws, in order and unnormalised, so a trailing blank counts. */
 const drawnTexts = (container: HTMLElement) =>
   [...container.querySelectorAll('[dir="auto"]')].map((node) => node.textContent);
@@ -53,7 +59,7 @@ describe('ListHeader', () => {
       filter: false,
     },
   ])('$name', ({ type, state, texts, filter }) => {
-    const { container } = renderWithProviders(<ListHeader type={type} />, { state });
+    const { container } = renderWithProviders(<ListHeader type={type} />, { state: withoutExport(state) });
     expect(drawnTexts(container)).toEqual(texts);
     expect(screen.queryByRole('button', { name: /^Filter/ }) !== null).toBe(filter);
   });
@@ -88,7 +94,9 @@ describe('PrimeListHeader', () => {
       filter: false,
     },
   ])('$name', ({ type, state, texts, filter }) => {
-    const { container } = renderWithProviders(<PrimeListHeader type={type} />, { state });
+    const { container } = renderWithProviders(<PrimeListHeader type={type} />, {
+      state: withoutExport(state),
+    });
     expect(drawnTexts(container)).toEqual(texts);
     expect(screen.queryByRole('button', { name: /^Filter/ }) !== null).toBe(filter);
   });
@@ -130,5 +138,22 @@ describe('the filter press', () => {
 
     expect(log).toEqual(order);
     expect(store.getState().modal).toEqual({ currentModal: MODAL_TYPES.SHOW_TRANSACTION_FILTER, data });
+  });
+});
+
+describe('the export control', () => {
+  test.each([
+    ['period', undefined, withSummary('instantEarnings'), 'Export the days of this period as a CSV file'],
+    ['daily', 'daily', withSelectedDay('instantEarnings'), "Export the day's transactions as a CSV file"],
+  ])('a %s header offers it before anything else on its right', (_name, type, state, label) => {
+    const { container } = renderWithProviders(<ListHeader type={type} />, { state });
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    expect(drawnTexts(container)).toContain('Export');
+  });
+
+  test('a period without days has nothing to export', () => {
+    renderWithProviders(<PrimeListHeader />, { state: {} });
+    const control = screen.getByRole('button', { name: 'Export the days of this period as a CSV file' });
+    expect(control.getAttribute('aria-disabled')).toBe('true');
   });
 });

@@ -1,7 +1,10 @@
 import { amountText } from '../../services/amounts';
 import { StyleSheet, Text, View } from 'react-native';
 import { record, text, type BreakupItem, type SettlementItem } from '../../services/records';
-import { Colors, Fonts, Metrics } from '../../theme';
+import { selectFeatures } from '../../store/features';
+import { useAppSelector } from '../../store/hooks';
+import { Colors, Fonts, Helpers, Metrics } from '../../theme';
+import { CopyControl } from '../CopyControl';
 import type { ModalInputs } from '../types';
 import { dialogStyles } from './dialogStyles';
 
@@ -9,6 +12,8 @@ export interface InfoNote {
   label: string;
   value: string;
   body: string;
+  /** the bank reference, which the doctor looks up in a bank statement */
+  reference?: string;
 }
 
 /** A settlement explains its bank reference; any other entry is a deduction. */
@@ -19,6 +24,7 @@ export function infoNote(item: unknown): InfoNote {
     return {
       label: 'Reference ID',
       value: reference,
+      reference,
       body: 'This Reference Id may include the paid amount of other days as well. This Id will also be available in your bank statement to verify',
     };
   }
@@ -32,10 +38,20 @@ export function infoNote(item: unknown): InfoNote {
 /** A short note about a bank reference or a deduction. */
 export function InfoDialog({ data }: ModalInputs) {
   const obj = infoNote(data.item);
+  const { copy } = useAppSelector(selectFeatures);
   return (
     <View>
       <Text style={dialogStyles.heading}>{obj.label}</Text>
-      <Text style={dialogStyles.subHeading}>{obj.value}</Text>
+      {copy && obj.reference ? (
+        <View style={[Helpers.rowCross, styles.copyRow]}>
+          <Text style={[dialogStyles.subHeading, styles.copied]} selectable>
+            {obj.value}
+          </Text>
+          <CopyControl value={obj.reference} what="reference ID" />
+        </View>
+      ) : (
+        <Text style={dialogStyles.subHeading}>{obj.value}</Text>
+      )}
       {obj.body ? (
         <View style={styles.body}>
           <Text style={Fonts.large}>{obj.body}</Text>
@@ -46,6 +62,9 @@ export function InfoDialog({ data }: ModalInputs) {
 }
 
 const styles = StyleSheet.create({
+  // the control's 44-point target sits beside the text without pushing the body down
+  copyRow: { marginTop: -Metrics.normal },
+  copied: { flexShrink: 1, marginBottom: 0 },
   body: {
     borderTopWidth: 1,
     borderTopColor: Colors.grey3,

@@ -5,8 +5,11 @@ import { kindOrInstant, type EarningsKind } from '../../config/earningsKinds';
 import { getCurrentTimeFromUTC } from '../../services/dates';
 import { list, record, text, type TransactionRecord } from '../../services/records';
 import { ItemList } from '../../screens/lists/ItemList';
+import { selectFeatures } from '../../store/features';
+import { useAppSelector } from '../../store/hooks';
 import { Colors, Fonts, Helpers, Metrics } from '../../theme';
 import { PaidIcon, PartialIcon } from '../../theme/Icons';
+import { CopyControl } from '../CopyControl';
 import type { ModalInputs } from '../types';
 import { dialogStyles } from './dialogStyles';
 
@@ -47,6 +50,31 @@ const SectionHeading = ({ children }: { children: string }) => (
 
 const EmptyLine = () => <View style={dialogStyles.emptyLine} />;
 
+/**
+ * A line that shows an identifier the doctor quotes elsewhere (to support, in a bank statement); with the
+ * copy feature a copy control stands beside it. `value` is what is copied, `shown` the line as it reads.
+ */
+function IdLine({ shown, value, what }: { shown: string; value: string; what: string }) {
+  const { copy } = useAppSelector(selectFeatures);
+  if (!copy || value === '') return <Text>{shown}</Text>;
+  return (
+    <View style={[Helpers.rowCross, styles.idLine]}>
+      <Text style={styles.idText} selectable>
+        {shown}
+      </Text>
+      <CopyControl value={value} what={what} />
+    </View>
+  );
+}
+
+/** The reference of the payment, which support asks for: only where it can be copied. */
+function ReferenceLine({ transaction }: { transaction: TransactionRecord }) {
+  const { copy } = useAppSelector(selectFeatures);
+  const reference = text(transaction.referenceId);
+  if (!copy || reference === '') return null;
+  return <IdLine shown={`Reference ID ${reference}`} value={reference} what="reference ID" />;
+}
+
 function StatusBadge({ status }: { status: string }) {
   const color = status === 'COMPLETED' ? Colors.green : status === 'CANCELLED' ? Colors.red : undefined;
   if (!color) return <Text style={styles.badgeSpace}>{status}</Text>;
@@ -68,7 +96,12 @@ function PrimeDetails({ transaction: t, status }: { transaction: TransactionReco
         <StatusBadge status={status} />
       </View>
       <Text>{timeLine('Appointment booked at', localTime(t.createdAt, PRIME_TIME))}</Text>
-      <Text>{`Connection ID ${text(t.transactionId)}`}</Text>
+      <IdLine
+        shown={`Connection ID ${text(t.transactionId)}`}
+        value={text(t.transactionId)}
+        what="connection ID"
+      />
+      <ReferenceLine transaction={t} />
       <EmptyLine />
       <SectionHeading>Consulted with</SectionHeading>
       <Text style={styles.name}>{text(t.doctorName)}</Text>
@@ -105,7 +138,8 @@ function InstantDetails({ transaction: t, status }: { transaction: TransactionRe
       <Text style={[Helpers.bold, Metrics.tinyVerticalMargin]}>{text(t.userName)}</Text>
       <Text>{localTime(t.eventDate, INSTANT_TIME)}</Text>
       <Text style={known ? { color: known.color } : undefined}>{known ? known.label : status}</Text>
-      <Text>{text(t.transactionId)}</Text>
+      <IdLine shown={text(t.transactionId)} value={text(t.transactionId)} what="transaction ID" />
+      <ReferenceLine transaction={t} />
       <EmptyLine />
       <SectionHeading>Transaction Details</SectionHeading>
       <PayoutRows entries={list<PayoutEntry>(t.payoutDetails)} />
@@ -138,6 +172,9 @@ export function TransactionDetailsDialog({ transaction, type, status }: ModalInp
 }
 
 const styles = StyleSheet.create({
+  // the line is as tall as the copy control's target, so that two such targets never overlap
+  idLine: { minHeight: 44 },
+  idText: { flexShrink: 1 },
   name: { ...Helpers.bold, ...Fonts.large, ...Metrics.tinyVerticalMargin },
   badgeSpace: { marginLeft: Metrics.small },
   badge: {

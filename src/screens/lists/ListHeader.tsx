@@ -1,17 +1,21 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { trackDashboardInteraction } from '../../analytics/actions';
 import { eventProperties, VEXInteractions } from '../../analytics/vocabulary';
 import { KINDS, type EarningsKind } from '../../config/earningsKinds';
-import { useAppDispatch, useShallowSelector } from '../../store/hooks';
+import { selectFeatures } from '../../store/features';
+import { useAppDispatch, useAppSelector, useShallowSelector } from '../../store/hooks';
 import { actions as modalActions, MODAL_TYPES } from '../../store/modal';
 import { Colors, Fonts, FontSize, Helpers, Metrics } from '../../theme';
 import { FilterIcon } from '../../theme/Icons';
+import { DayExportControl, PeriodExportControl } from './ExportControl';
 import { selectListHeader, type ListHeaderContent } from './selectors';
 
 export interface ListHeaderViewProps extends ListHeaderContent {
   kind: EarningsKind;
   onFilterPress: () => void;
+  /** controls drawn before the filter (the export) */
+  extra?: ReactNode;
 }
 
 /** Title, optional sub-title and, on a daily screen, the button that opens the status filter. */
@@ -21,6 +25,7 @@ export const ListHeaderView = memo(function ListHeaderView({
   subText,
   showSearchFilter,
   onFilterPress,
+  extra,
 }: ListHeaderViewProps) {
   const look = LOOKS[kind];
   return (
@@ -29,6 +34,7 @@ export const ListHeaderView = memo(function ListHeaderView({
         <Text style={[Fonts.large, look.title]}>{text}</Text>
         {subText !== '' ? <Text style={look.subTitle}>{subText}</Text> : null}
       </View>
+      {extra}
       {showSearchFilter ? (
         <Pressable
           accessibilityRole="button"
@@ -44,6 +50,13 @@ export const ListHeaderView = memo(function ListHeaderView({
   );
 });
 
+/** The export of what the list shows: the day's transactions on a daily screen, the period's days otherwise. */
+function KindExportControl({ kind, daily }: { kind: EarningsKind; daily: boolean }) {
+  const { export: exportOn } = useAppSelector(selectFeatures);
+  if (!exportOn) return null;
+  return daily ? <DayExportControl kind={kind} /> : <PeriodExportControl kind={kind} />;
+}
+
 export interface ListHeaderProps {
   type?: string;
 }
@@ -57,7 +70,14 @@ export function KindListHeader({ kind, type }: ListHeaderProps & { kind: Earning
     if (KINDS[kind].namedInDialogData) dispatch(modalActions.updateModalData({ type: kind }));
     dispatch(trackDashboardInteraction(eventProperties({ interaction: VEXInteractions.filter, kind })));
   }, [dispatch, kind]);
-  return <ListHeaderView kind={kind} {...content} onFilterPress={onFilterPress} />;
+  return (
+    <ListHeaderView
+      kind={kind}
+      {...content}
+      onFilterPress={onFilterPress}
+      extra={<KindExportControl kind={kind} daily={content.showSearchFilter} />}
+    />
+  );
 }
 
 /** The instant list's header. */
@@ -73,7 +93,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Metrics.medium,
     paddingVertical: Metrics.normal,
   },
-  filter: { flexDirection: 'row', alignItems: 'center', padding: Metrics.tiny },
+  filter: { flexDirection: 'row', alignItems: 'center', padding: Metrics.tiny, minHeight: 44 },
   filterText: { marginLeft: Metrics.tiny, color: Colors.grey1 },
 });
 

@@ -92,3 +92,38 @@ export function selectListHeader(
   const total = count(connections.total) ?? 0;
   return { text: texts.title, subText: `${total}${texts.periodCount}`, showSearchFilter: false };
 }
+
+export interface PeriodExportView {
+  startDate: unknown;
+  endDate: unknown;
+  rows: readonly DailyRow[];
+}
+
+/** What a period's export writes: the days shown, and the period they belong to (the summary's own). */
+export function selectPeriodExport(state: RootState, kind: EarningsKind): PeriodExportView {
+  const data = record<{ startDate: unknown; endDate: unknown }>(selectKindSlice(state, kind).details?.data);
+  return { startDate: data.startDate, endDate: data.endDate, rows: selectDayRows(state, kind) };
+}
+
+export interface DayExportView {
+  dayStart: string;
+  /** the day's end as the list asks for its pages */
+  dayEnd: string;
+  /** the status option the list shows */
+  status: string;
+  connections: number | undefined;
+}
+
+/** What a day's export asks for: the selected day, with the status filter the list shows; none without a day. */
+export function selectDayExport(state: RootState, kind: EarningsKind): DayExportView | undefined {
+  const day = selectDay(state, kind);
+  const dayEnd = text(day?.endDate);
+  if (!day || dayEnd === '') return undefined;
+  const status = selectKindSlice(state, kind).filters?.userFields?.status?.value?.id;
+  return {
+    dayStart: text(day.startDate),
+    dayEnd,
+    status: typeof status === 'string' ? status : '',
+    connections: count(day.connections),
+  };
+}
