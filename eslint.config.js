@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import reactNative from 'eslint-plugin-react-native';
 import globals from 'globals';
+import { importLayers } from './config/importLayers.js';
 
 export default tseslint.config(
   {
@@ -38,6 +39,12 @@ export default tseslint.config(
       'react-native/split-platform-components': 'error',
       'react-native/no-single-element-style-arrays': 'error',
     },
+  },
+  // The layers of src/ import only downwards (the table is in config/importLayers.js).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: { rules: { 'import-direction': importLayers } } },
+    rules: { 'layers/import-direction': 'error' },
   },
   { files: ['**/*.{js,mjs,ts,tsx}'], languageOptions: { globals: { ...globals.browser, ...globals.node } } },
   // Metro's configuration is CommonJS (the package is an ES module package)

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { trackDashboardInteraction } from '../analytics/actions';
 import { eventProperties, VEXInteractions } from '../analytics/vocabulary';
 import type { ModalInputs } from '../modals/types';
-import { ItemList } from '../screens/lists/ItemList';
+import { ItemList } from '../lists/ItemList';
 import { monthBounds, weekBounds } from '../services/dates';
 import { actions as earningsActions } from '../store/earnings';
 import { useAppDispatch, useAppSelector } from '../store/hooks';

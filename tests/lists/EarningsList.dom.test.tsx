@@ -2,7 +2,7 @@ import { Profiler } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { InstantEarningsList, PrimeEarningsList } from '../../src/screens/lists/EarningsList';
-import { RowKeys } from '../../src/screens/lists/ItemList';
+import { RowKeys } from '../../src/lists/ItemList';
 import { actions as instantActions } from '../../src/store/instantEarnings';
 import { actions as modalActions, MODAL_TYPES } from '../../src/store/modal';
 import { actions as primeActions } from '../../src/store/primeEarnings';

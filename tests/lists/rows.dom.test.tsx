@@ -1,7 +1,7 @@
 import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { DaySummaryRow, PrimeDaySummaryRow } from '../../src/screens/lists/DaySummaryRow';
-import { PrimeTransactionRow, TransactionRow } from '../../src/screens/lists/TransactionRow';
+import { DaySummaryRow, PrimeDaySummaryRow } from '../../src/lists/DaySummaryRow';
+import { PrimeTransactionRow, TransactionRow } from '../../src/lists/TransactionRow';
 import type { DailyRow, TransactionRecord } from '../../src/services/records';
 import { Colors } from '../../src/theme';
 import { exampleDailyRow, exampleTransaction } from '../support/exampleData';

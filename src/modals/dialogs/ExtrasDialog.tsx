@@ -2,7 +2,7 @@ import { amountText } from '../../services/amounts';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { list, record, text, type BreakupInfo, type BreakupItem } from '../../services/records';
-import { ItemList } from '../../screens/lists/ItemList';
+import { ItemList } from '../../lists/ItemList';
 import { Helpers } from '../../theme';
 import type { ModalInputs } from '../types';
 import { dialogStyles } from './dialogStyles';

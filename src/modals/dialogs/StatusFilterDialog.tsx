@@ -7,7 +7,7 @@ import { KIND_ACTIONS } from '../../store/kindActions';
 import { actions as modalActions } from '../../store/modal';
 import type { Option } from '../../store/slice';
 import type { AppThunk } from '../../store/types';
-import { ItemList } from '../../screens/lists/ItemList';
+import { ItemList } from '../../lists/ItemList';
 import { Colors, Helpers, Metrics } from '../../theme';
 import { TickIcon } from '../../theme/Icons';
 import { selectSelectedStatusLabel, selectStatusOptions } from '../selectors';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { kindOrInstant, type EarningsKind } from '../../config/earningsKinds';
 import { getCurrentTimeFromUTC } from '../../services/dates';
 import { list, record, text, type TransactionRecord } from '../../services/records';
-import { ItemList } from '../../screens/lists/ItemList';
+import { ItemList } from '../../lists/ItemList';
 import { selectFeatures } from '../../store/features';
 import { useAppSelector } from '../../store/hooks';
 import { Colors, Fonts, Helpers, Metrics } from '../../theme';

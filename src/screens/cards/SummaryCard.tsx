@@ -6,7 +6,7 @@ import { KINDS, type EarningsKind } from '../../config/earningsKinds';
 import { useAppDispatch, useAppSelector, useShallowSelector } from '../../store/hooks';
 import { Colors, FontSize, Metrics } from '../../theme';
 import { Spinner } from '../../theme/Spinner';
-import { ItemList } from '../lists/ItemList';
+import { ItemList } from '../../lists/ItemList';
 import { pressInstantItem, pressPrimeItem, type CardItem } from './itemPress';
 import { BreakupRow, PrimeBreakupRow, PrimeSettlementRow, SettlementRow } from './rows';
 import { selectDetailsProcessing, selectSummaryCard, type SummaryCardType } from './selectors';

@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector, useShallowSelector } from '../../store/
 import { Colors, FontSize, Metrics } from '../../theme';
 import { PaidIcon } from '../../theme/Icons';
 import { Spinner } from '../../theme/Spinner';
-import { ItemList } from '../lists/ItemList';
+import { ItemList } from '../../lists/ItemList';
 import { selectBothSummariesLoading, selectEarningsCardFigures, type EarningsCardFigures } from './selectors';
 
 /** The part of the stack navigator's handle the dashboard uses. */

@@ -9,9 +9,9 @@ import { KIND_ACTIONS } from '../../store/kindActions';
 import { actions as modalActions, MODAL_TYPES } from '../../store/modal';
 import { Helpers, Metrics } from '../../theme';
 import { Spinner } from '../../theme/Spinner';
-import { DAY_ROWS } from './DaySummaryRow';
+import { DAY_ROWS } from '../../lists/DaySummaryRow';
 import { ErrorView } from './ErrorView';
-import { ItemList, RowRule } from './ItemList';
+import { ItemList, RowRule } from '../../lists/ItemList';
 import { KindListHeader } from './ListHeader';
 import {
   selectDayRows,
@@ -21,7 +21,7 @@ import {
   selectStatusFilterField,
   selectTransactionRows,
 } from './selectors';
-import { TRANSACTION_ROWS } from './TransactionRow';
+import { TRANSACTION_ROWS } from '../../lists/TransactionRow';
 
 export type DayPressHandler = (index: number) => void;
 export type TransactionPressHandler = (id: string | number | undefined, index: number) => void;

@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Colors } from '../../theme';
+import { Colors } from '../theme';
 import { EmptyMessage } from './EmptyMessage';
 
 export interface ItemListProps<T> {

@@ -1,11 +1,11 @@
-import { amountText } from '../../services/amounts';
+import { amountText } from '../services/amounts';
 import { memo, type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import type { EarningsKind } from '../../config/earningsKinds';
-import { getFormattedDate } from '../../services/dates';
-import { record, text, type DailyRow } from '../../services/records';
-import { Fonts, Helpers } from '../../theme';
-import { ChevronIcon, PaidIcon } from '../../theme/Icons';
+import type { EarningsKind } from '../config/earningsKinds';
+import { getFormattedDate } from '../services/dates';
+import { record, text, type DailyRow } from '../services/records';
+import { Fonts, Helpers } from '../theme';
+import { ChevronIcon, PaidIcon } from '../theme/Icons';
 import { rowStyles as styles } from './rowStyles';
 
 export interface DaySummaryRowProps {

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Colors, Metrics } from '../../theme';
+import { Colors, Metrics } from '../theme';
 
 /** Shared layout of the list rows: a two-line block on the left, amount and marks on the right. */
 export const rowStyles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Metrics } from '../../theme';
+import { Metrics } from '../theme';
 
 /** The text a list shows in place of rows; without a text it keeps the message area empty. */
 export function EmptyMessage({ msg }: { msg?: string }) {
