@@ -6,6 +6,9 @@ export const TODAY = '2021-03-17';
 /** The browser's clock at the start of each test: a Wednesday noon in India, the same date in UTC. */
 export const NOW = '2021-03-17T12:00:00+05:30';
 export const TIME_ZONE = 'Asia/Kolkata';
+/** The service's one date whose day totals hold ₹120 that their breakup does not explain. */
+export const UNEXPLAINED_DATE = '2021-03-11';
+export const EARNINGS_SERVICE_UNEXPLAINED = `${UNEXPLAINED_DATE}:120`;
 
 export type E2EVariable =
   | 'E2E_SERVICE_URL'

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { bin, freePort, run, start, stopAll, waitForHttp, waitForLine } from '../scripts/processes.mjs';
 import { startCrashReceiver } from './crashReceiver';
-import { TODAY } from './env';
+import { EARNINGS_SERVICE_UNEXPLAINED, TODAY } from './env';
 
 const TIMEOUT = 120_000;
 
@@ -16,7 +16,7 @@ function echoing(): boolean {
 
 async function startService(): Promise<string> {
   const service = start('service', bin('tsx', ['earnings-service/main.ts']), {
-    env: { EARNINGS_SERVICE_PORT: '0', EARNINGS_SERVICE_TODAY: TODAY },
+    env: { EARNINGS_SERVICE_PORT: '0', EARNINGS_SERVICE_TODAY: TODAY, EARNINGS_SERVICE_UNEXPLAINED },
     echo: echoing(),
   });
   const [, url] = await waitForLine(service, /earnings service listening on (http:\/\/\S+)/, TIMEOUT);

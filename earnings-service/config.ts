@@ -1,5 +1,5 @@
 // Reads the service's settings from the environment; a bad value stops start-up with a clear message.
-import { MAX_DAY_TRANSACTIONS, type BigDay } from './data';
+import { MAX_DAY_TRANSACTIONS, type BigDay, type UnexplainedDay } from './data';
 import type { EarningsServiceOptions } from './server';
 import { parseUtcDate } from './time';
 
@@ -22,6 +22,21 @@ export function parseBigDay(text: string): BigDay {
   return { date: m[1] ?? '', count };
 }
 
+/** Largest unexplained part of a day, in rupees. */
+export const MAX_UNEXPLAINED_RUPEES = 10_000_000;
+
+/** "YYYY-MM-DD:N": that date's day totals hold N rupees that their breakup does not explain. */
+export function parseUnexplainedDay(text: string): UnexplainedDay {
+  const m = /^(\d{4}-\d{2}-\d{2}):(\d{1,8})$/.exec(text.trim());
+  const rupees = m ? Number(m[2]) : NaN;
+  if (!m || parseUtcDate(m[1] ?? '') === null || !(rupees > 0) || rupees > MAX_UNEXPLAINED_RUPEES) {
+    throw new Error(
+      `EARNINGS_SERVICE_UNEXPLAINED must be YYYY-MM-DD:N with N rupees from 1 to ${MAX_UNEXPLAINED_RUPEES}`,
+    );
+  }
+  return { date: m[1] ?? '', paise: rupees * 100 };
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv): ServiceSettings {
   const portText = env.EARNINGS_SERVICE_PORT?.trim() || String(DEFAULT_PORT);
   const port = /^\d{1,5}$/.test(portText) ? Number(portText) : -1;
@@ -33,12 +48,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ServiceSettings {
     throw new Error('EARNINGS_SERVICE_TODAY must be a date YYYY-MM-DD');
   }
   const bigDayText = env.EARNINGS_SERVICE_BIG_DAY?.trim();
+  const unexplainedText = env.EARNINGS_SERVICE_UNEXPLAINED?.trim();
   return {
     port,
     options: {
       seed: env.EARNINGS_SERVICE_SEED || undefined,
       today,
       bigDay: bigDayText ? parseBigDay(bigDayText) : null,
+      unexplainedDay: unexplainedText ? parseUnexplainedDay(unexplainedText) : null,
     },
   };
 }

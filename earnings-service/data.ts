@@ -28,11 +28,19 @@ export interface BigDay {
   count: number;
 }
 
+/** One date whose total is more than its breakup explains, for showing a day that does not add up. */
+export interface UnexplainedDay {
+  date: string;
+  /** Paise added to each kind's day total (and so to the pending amount) but to no breakup entry. */
+  paise: number;
+}
+
 export interface DatasetOptions {
   seed: string;
   /** UTC date "YYYY-MM-DD" of the last day with data. */
   today: string;
   bigDay?: BigDay | null;
+  unexplainedDay?: UnexplainedDay | null;
 }
 
 export interface Bonus {
@@ -96,6 +104,7 @@ export class Dataset {
   readonly firstDay = FIRST_DAY;
   readonly lastDay: number;
   private readonly bigDay: { day: number; count: number } | null;
+  private readonly unexplained: { day: number; paise: number } | null;
 
   constructor(options: DatasetOptions) {
     this.seed = hashText(options.seed);
@@ -113,6 +122,17 @@ export class Dataset {
     } else {
       this.bigDay = null;
     }
+    const odd = options.unexplainedDay;
+    const oddAt = odd ? parseUtcDate(odd.date) : null;
+    if (odd && (oddAt === null || !Number.isSafeInteger(odd.paise))) {
+      throw new Error('the unexplained day must be a date YYYY-MM-DD with whole paise');
+    }
+    this.unexplained = odd && oddAt !== null ? { day: oddAt / DAY_SECONDS, paise: odd.paise } : null;
+  }
+
+  /** Paise of the UTC date's total that its breakup does not explain (0 on every ordinary date). */
+  unexplainedOn(day: number): number {
+    return this.unexplained?.day === day ? this.unexplained.paise : 0;
   }
 
   /** Number of transactions of a kind on one UTC date. */

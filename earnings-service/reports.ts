@@ -1,6 +1,13 @@
 // Builds the service's answers from the generated ledger. Every figure is summed in paise from
 // the transactions whose UTC time lies in the asked range, so totals always equal their parts.
-import type { Dataset, Kind, Transaction, TransactionStatus } from './data';
+import {
+  WORK_LENGTH,
+  WORK_START,
+  type Dataset,
+  type Kind,
+  type Transaction,
+  type TransactionStatus,
+} from './data';
 import { formatRupees, shareOf, splitProportionally } from './money';
 import { DOCTOR } from './people';
 import { DAY_SECONDS, epochDay, formatEventTime, formatUtcDate, formatUtcDateTime } from './time';
@@ -188,9 +195,25 @@ export class Reports {
     for (const seg of this.segments(kind, range)) addTotals(totals, this.segmentTotals(kind, seg));
     const taxable = totals.gross - totals.reversals + totals.extrasTotal;
     const tds = Math.floor((taxable * TDS_PERCENT) / 100 / 100) * 100; // whole rupees
-    const total = taxable - tds;
-    const paid = shareOf(total, totals.settledCredits, totals.credits);
+    const explained = taxable - tds;
+    const paid = shareOf(explained, totals.settledCredits, totals.credits);
+    // an unexplained extra is never paid out: it stays pending
+    const total = explained + this.unexplainedIn(range, totals.count);
     return { totals, tds, total, paid, pending: total - paid };
+  }
+
+  /**
+   * What the range's total holds beyond its breakup: the unexplained date's extra, when the range covers that
+   * date's whole working span and has transactions (a day asked for whole, never split across two rows).
+   */
+  private unexplainedIn(range: Range, count: number): number {
+    if (count === 0) return 0;
+    let extra = 0;
+    for (let day = epochDay(range.from); day <= epochDay(range.to); day += 1) {
+      const from = day * DAY_SECONDS + WORK_START;
+      if (range.from <= from && from + WORK_LENGTH <= range.to) extra += this.data.unexplainedOn(day);
+    }
+    return extra;
   }
 
   /**

@@ -1,7 +1,7 @@
 // Local earnings service: answers the dashboard's four GET requests from a generated ledger.
 import http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { Dataset, type BigDay, type Kind } from './data';
+import { Dataset, type BigDay, type Kind, type UnexplainedDay } from './data';
 import { Reports, type Range, type StatusFilter } from './reports';
 import { DAY_SECONDS, parseUtcDateTime, todayUtcDate } from './time';
 
@@ -12,6 +12,8 @@ export interface EarningsServiceOptions {
   today?: string;
   /** One UTC date that holds `count` instant and `count` prime transactions. */
   bigDay?: BigDay | null;
+  /** One UTC date whose day totals hold more than their breakup explains. */
+  unexplainedDay?: UnexplainedDay | null;
   /** Receives one line per request (method, path, status); never headers. */
   log?: (line: string) => void;
 }
@@ -132,13 +134,14 @@ const TRANSACTION_PATHS: { prefix: string; kind: Kind }[] = [
 export function createEarningsService(options: EarningsServiceOptions = {}): http.Server {
   const seed = options.seed ?? DEFAULT_SEED;
   const bigDay = options.bigDay ?? null;
+  const unexplainedDay = options.unexplainedDay ?? null;
   let current: { today: string; reports: Reports } | null = null;
 
   // Without a fixed date the ledger follows the real UTC date, rebuilt when the date changes.
   const reportsFor = (): Reports => {
     const today = options.today ?? todayUtcDate();
     if (!current || current.today !== today) {
-      current = { today, reports: new Reports(new Dataset({ seed, today, bigDay })) };
+      current = { today, reports: new Reports(new Dataset({ seed, today, bigDay, unexplainedDay })) };
     }
     return current.reports;
   };

@@ -27,6 +27,7 @@ const fields = {
   headers: byId<HTMLTextAreaElement>('prop-request-headers'),
   platform: byId<HTMLSelectElement>('prop-app-platform'),
   platformOther: byId<HTMLInputElement>('prop-app-platform-other'),
+  features: byId<HTMLTextAreaElement>('prop-features'),
   extra: byId<HTMLTextAreaElement>('prop-extra'),
 };
 const propsError = byId<HTMLParagraphElement>('props-error');
@@ -37,7 +38,7 @@ const deviceSize = byId<HTMLSelectElement>('device-size');
 const failOpenDeeplink = byId<HTMLInputElement>('fail-open-deeplink');
 const failTrackEvent = byId<HTMLInputElement>('fail-track-event');
 
-const KNOWN = ['route', 'base-url', 'nimbal-token', 'request-headers', 'app-platform'] as const;
+const KNOWN = ['route', 'base-url', 'nimbal-token', 'request-headers', 'app-platform', 'features'] as const;
 const NONE = '-none-';
 const OTHER = '-other-';
 
@@ -73,6 +74,7 @@ function fillForm(props: StartupProps): void {
   fields.token.value = typeof props['nimbal-token'] === 'string' ? props['nimbal-token'] : '';
   fields.headers.value = props['request-headers'] === undefined ? '' : json(props['request-headers']);
   setChoice(fields.platform, fields.platformOther, props['app-platform']);
+  fields.features.value = props.features === undefined ? '' : JSON.stringify(props.features);
   const extra = Object.fromEntries(
     Object.entries(props).filter(([k]) => !(KNOWN as readonly string[]).includes(k)),
   );
@@ -80,6 +82,20 @@ function fillForm(props: StartupProps): void {
 }
 
 class FormError extends Error {}
+
+/** The features record or list; the screen itself reads either form. */
+function jsonFeatures(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new FormError('features is not valid JSON.');
+  }
+  if (!isRecord(value) && !Array.isArray(value))
+    throw new FormError('features must be a JSON object or list.');
+  return value;
+}
 
 function jsonObject(text: string, what: string): Record<string, unknown> | undefined {
   if (text.trim() === '') return undefined;
@@ -104,6 +120,7 @@ function readForm(): StartupProps {
   put('nimbal-token', fields.token.value.trim() || undefined);
   put('request-headers', jsonObject(fields.headers.value, 'request-headers'));
   put('app-platform', readChoice(fields.platform, fields.platformOther));
+  put('features', jsonFeatures(fields.features.value));
   const extra = jsonObject(fields.extra.value, 'Other properties') ?? {};
   const clash = Object.keys(extra).find((k) => (KNOWN as readonly string[]).includes(k));
   if (clash) throw new FormError(`Set "${clash}" in its own field, not under other properties.`);

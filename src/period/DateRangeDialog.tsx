@@ -1,14 +1,16 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { dayjs, formatLocal } from '../services/dates';
 import { actions as earningsActions } from '../store/earnings';
-import { useAppDispatch } from '../store/hooks';
+import { selectFeatures } from '../store/features';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { actions as modalActions } from '../store/modal';
 import type { ModalInputs } from '../modals/types';
 import type { RootState } from '../store/types';
 import { Colors, Fonts, Helpers, Metrics } from '../theme';
 import { fetchSummaries } from './fetchSummaries';
+import { financialYearRanges, type ReadyRange } from './financialYear';
 import { RangeCalendar, type ReportedRange } from './RangeCalendar';
 import { selectModalKind } from './selectors';
 
@@ -26,10 +28,46 @@ export interface DateRangeViewProps {
   startingMonth: string;
   onRangeChange: (range: ReportedRange) => void;
   onApply: () => void;
+  /** applies a ready range at once */
+  onApplyRange: (range: ReportedRange) => void;
+}
+
+const rangeText = (range: ReadyRange): string =>
+  `${dayjs(range.startDate).format('D MMM YY')} to ${dayjs(range.endDate).format('D MMM YY')}`;
+
+/** The financial years as ready ranges above the calendar: one tap applies one. */
+function ReadyRanges({
+  startingMonth,
+  today,
+  onApplyRange,
+}: {
+  startingMonth: string;
+  today: string;
+  onApplyRange: (range: ReportedRange) => void;
+}) {
+  const on = useAppSelector((state) => selectFeatures(state).financialYear);
+  const ranges = useMemo(() => financialYearRanges(startingMonth, today), [startingMonth, today]);
+  if (!on || ranges.length === 0) return null;
+  return (
+    <View style={styles.ready}>
+      {ranges.map((range) => (
+        <Pressable
+          key={range.label}
+          accessibilityRole="button"
+          accessibilityLabel={`${range.label}, ${rangeText(range)}`}
+          onPress={() => onApplyRange({ startDate: range.startDate, endDate: range.endDate })}
+          style={styles.readyButton}
+        >
+          <Text style={[Fonts.regular, styles.readyLabel]}>{range.label}</Text>
+          <Text style={[Fonts.small, styles.readyDates]}>{rangeText(range)}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
 }
 
 /** The calendar above a footer with "Clear All" and "Apply", shown once a day has been marked. */
-function DateRangeView({ startingMonth, onRangeChange, onApply }: DateRangeViewProps) {
+function DateRangeView({ startingMonth, onRangeChange, onApply, onApplyRange }: DateRangeViewProps) {
   const [hideButtons, setHideButtons] = useState(true);
   const [today] = useState(() => dayjs().format('YYYY-MM-DD'));
   const [highlightedStart, setHighlightedStart] = useState<string | null>(today);
@@ -53,6 +91,7 @@ function DateRangeView({ startingMonth, onRangeChange, onApply }: DateRangeViewP
       style={{ height: Math.max(0, Math.round((height - FRAME_CHROME) * BLOCK_SHARE)) }}
       testID="date-range-dialog"
     >
+      <ReadyRanges startingMonth={startingMonth} today={today} onApplyRange={onApplyRange} />
       <View style={Helpers.fill}>
         <RangeCalendar
           startingMonth={startingMonth}
@@ -90,13 +129,31 @@ function DateRangeView({ startingMonth, onRangeChange, onApply }: DateRangeViewP
 }
 
 /** Adds the first month listed and closes the dialog before the range is applied. */
-function ClosingRangeBinding({ onRangeChange, onApply }: Omit<DateRangeViewProps, 'startingMonth'>) {
+function ClosingRangeBinding({
+  onRangeChange,
+  onApply,
+  onApplyRange,
+}: Omit<DateRangeViewProps, 'startingMonth'>) {
   const dispatch = useAppDispatch();
   const apply = useCallback(() => {
     dispatch(modalActions.closeModal());
     onApply();
   }, [dispatch, onApply]);
-  return <DateRangeView startingMonth={STARTING_MONTH} onRangeChange={onRangeChange} onApply={apply} />;
+  const applyRange = useCallback(
+    (range: ReportedRange) => {
+      dispatch(modalActions.closeModal());
+      onApplyRange(range);
+    },
+    [dispatch, onApplyRange],
+  );
+  return (
+    <DateRangeView
+      startingMonth={STARTING_MONTH}
+      onRangeChange={onRangeChange}
+      onApply={apply}
+      onApplyRange={applyRange}
+    />
+  );
 }
 
 /**
@@ -112,21 +169,25 @@ function DateRangeBinding() {
   const onRangeChange = useCallback((range: ReportedRange) => {
     kept.current = range;
   }, []);
+  const applyRange = useCallback(
+    (range: ReportedRange) => {
+      const first = dayjs(range.startDate);
+      const last = range.endDate ? dayjs(range.endDate) : first;
+      dispatch(earningsActions.updateUserFieldValue({ id: 'period', value: { ...CUSTOM_OPTION } }));
+      dispatch(earningsActions.updateFilterValue({ id: 'endDate', value: formatLocal(last.endOf('day')) }));
+      dispatch(
+        earningsActions.updateFilterValue({ id: 'startDate', value: formatLocal(first.startOf('day')) }),
+      );
+      fetchSummaries(dispatch, kind);
+    },
+    [dispatch, kind],
+  );
   const onApply = useCallback(() => {
-    const range = kept.current;
     // "Apply" shows only after a report; without one there is nothing to apply
-    if (!range) return;
-    const first = dayjs(range.startDate);
-    const last = range.endDate ? dayjs(range.endDate) : first;
-    dispatch(earningsActions.updateUserFieldValue({ id: 'period', value: { ...CUSTOM_OPTION } }));
-    dispatch(earningsActions.updateFilterValue({ id: 'endDate', value: formatLocal(last.endOf('day')) }));
-    dispatch(
-      earningsActions.updateFilterValue({ id: 'startDate', value: formatLocal(first.startOf('day')) }),
-    );
-    fetchSummaries(dispatch, kind);
-  }, [dispatch, kind]);
+    if (kept.current) applyRange(kept.current);
+  }, [applyRange]);
 
-  return <ClosingRangeBinding onRangeChange={onRangeChange} onApply={onApply} />;
+  return <ClosingRangeBinding onRangeChange={onRangeChange} onApply={onApply} onApplyRange={applyRange} />;
 }
 
 /** The custom range dialog; loaded lazily by the dialog host, so the calendar is fetched on first use. */
@@ -150,4 +211,18 @@ const styles = StyleSheet.create({
   outlinedText: { color: Colors.orange3 },
   filled: { backgroundColor: Colors.orange3, borderColor: Colors.orange3, borderWidth: 1 },
   filledText: { color: Colors.white },
+  ready: { flexDirection: 'row', paddingBottom: Metrics.small },
+  readyButton: {
+    flex: 1,
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderColor: Colors.orange3,
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingVertical: Metrics.tiny,
+    marginHorizontal: Metrics.tiny,
+  },
+  readyLabel: { color: Colors.black, fontWeight: '700' },
+  readyDates: { color: Colors.grey1 },
 });

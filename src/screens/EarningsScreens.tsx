@@ -5,6 +5,7 @@ import { DayStepper } from '../period/DayStepper';
 import { DurationStepper } from '../period/DurationStepper';
 import { useSummariesFollowPeriod } from '../period/useSummariesFollowPeriod';
 import { ApplicationStyles, Helpers } from '../theme';
+import { DayBreakdown } from './breakdown/DayBreakdown';
 import { SUMMARY_CARDS } from './cards/SummaryCard';
 import { Divider } from './Divider';
 import { KindEarningsList } from './lists/EarningsList';
@@ -43,6 +44,7 @@ function KindDailyScreen({ kind }: { kind: EarningsKind }) {
       <DayStepper kind={kind} />
       <Divider />
       <SummaryCard type="daily" />
+      <DayBreakdown kind={kind} />
       <KindEarningsList kind={kind} type="daily" />
     </View>
   );
