@@ -24,6 +24,8 @@ export interface ItemListProps<T> {
   scrollEnabled?: boolean;
   /** How many visible lengths of rows stay built around the visible area. */
   windowSize?: number;
+  /** drawn above the rows, scrolling with them */
+  header?: ReactElement | null;
   testID?: string;
 }
 
@@ -77,6 +79,7 @@ export function ItemList<T>({
   contentContainerStyle,
   scrollEnabled,
   windowSize,
+  header,
   testID,
 }: ItemListProps<T>) {
   const rows = Array.isArray(data) ? data : NO_ITEMS;
@@ -94,6 +97,7 @@ export function ItemList<T>({
     // paying for the measuring a virtualised list does.
     return (
       <View style={[style, contentContainerStyle]} testID={testID}>
+        {header}
         {rows.length === 0 ? <EmptyMessage msg={emptyMessage} /> : null}
         {rows.map((item, index) => (
           <Fragment key={keyOf(item, index)}>
@@ -109,6 +113,7 @@ export function ItemList<T>({
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderRow}
+      ListHeaderComponent={header ?? undefined}
       ListEmptyComponent={<EmptyMessage msg={emptyMessage} />}
       ItemSeparatorComponent={ItemSeparatorComponent}
       onEndReached={onEndNear ? onEndReached : undefined}

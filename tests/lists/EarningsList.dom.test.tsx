@@ -46,7 +46,8 @@ afterEach(() => {
 describe('what the list shows', () => {
   test('the period list shows its days in the order received, under the header', () => {
     renderWithProviders(<InstantEarningsList />, { state: summaryState('instantEarnings') });
-    const rows = within(screen.getByTestId('day-list')).getAllByRole('button');
+    // the day chart's bars stand above the rows, in the same scrolling list
+    const rows = within(screen.getByTestId('day-list')).getAllByRole('button', { name: /open day$/ });
     expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual([
       'Mon, Jan 04, 12 consultations, ₹6,000, open day',
       'Tue, Jan 05, 8 consultations, ₹4,000, open day',

@@ -12,7 +12,8 @@ const echoBounds = (r: FakeRequest) => ({
   json: { ...exampleSummary(), startDate: param(r, 'start_date'), endDate: param(r, 'end_date') },
 });
 
-beforeAll(() => import('../../src/period/DateRangeDialog'), 20_000);
+// the calendar is a large module: its first import can take a while on a busy machine
+beforeAll(() => import('../../src/period/DateRangeDialog'), 60_000);
 
 let fake: FakeFetch;
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { trackDashboardInteraction } from '../../analytics/actions';
 import { eventProperties, VEXInteractions } from '../../analytics/vocabulary';
@@ -10,6 +10,7 @@ import { actions as modalActions, MODAL_TYPES } from '../../store/modal';
 import { Helpers, Metrics } from '../../theme';
 import { Spinner } from '../../theme/Spinner';
 import { DAY_ROWS } from '../../lists/DaySummaryRow';
+import { DayChart } from '../chart/DayChart';
 import { ErrorView } from './ErrorView';
 import { ItemList, RowRule } from '../../lists/ItemList';
 import { KindListHeader } from './ListHeader';
@@ -44,6 +45,8 @@ export interface EarningsListProps {
   /** The page counter starts again whenever the selected day or the status filter changes. */
   selectedDay?: unknown;
   statusFilter?: unknown;
+  /** Day mode: drawn above the days, scrolling with them. */
+  header?: ReactElement | null;
 }
 
 const NO_ROWS: readonly never[] = Object.freeze([]);
@@ -82,6 +85,7 @@ export const EarningsList = memo(function EarningsList({
   onRetry,
   selectedDay,
   statusFilter,
+  header,
 }: EarningsListProps) {
   const daily = type === 'daily';
   const rows = Array.isArray(details) ? details : NO_ROWS;
@@ -158,6 +162,7 @@ export const EarningsList = memo(function EarningsList({
         renderItem={renderDay}
         emptyMessage={KINDS[kind].emptyDaysMessage}
         ItemSeparatorComponent={RowRule}
+        header={header}
         style={Helpers.fill}
         testID="day-list"
       />
@@ -188,18 +193,28 @@ function DayList({ kind, navigation }: { kind: EarningsKind; navigation?: ListNa
   const rows = useAppSelector((state) => selectDayRows(state, kind));
   const status = useShallowSelector((state) => selectRequestStatus(state, kind, 'earningsSummary'));
 
-  const onItemPress = useCallback(
-    (index: number) => {
+  const openDay = useCallback(
+    (date: string, index: number) => {
       // The daily screen opens first; it follows the day once its details arrive.
       navigation?.push(KINDS[kind].dailyScreen, { id: index });
-      dispatch(KIND_ACTIONS[kind].fetchDetails({ date: text(rows[index]?.date) }));
+      dispatch(KIND_ACTIONS[kind].fetchDetails({ date }));
       dispatch(
         trackDashboardInteraction(eventProperties({ interaction: VEXInteractions.transactionInfo, kind })),
       );
     },
-    [dispatch, kind, navigation, rows],
+    [dispatch, kind, navigation],
+  );
+  const onItemPress = useCallback(
+    (index: number) => openDay(text(rows[index]?.date), index),
+    [openDay, rows],
+  );
+  // a chart's bar opens its day as the day's row does; a day without a row has no index in the list
+  const onOpenDay = useCallback(
+    (date: string, rowIndex: number | undefined) => openDay(date, rowIndex ?? -1),
+    [openDay],
   );
   const onRetry = useCallback(() => dispatch(KIND_ACTIONS[kind].fetchSummary()), [dispatch, kind]);
+  const chart = useMemo(() => <DayChart kind={kind} onOpenDay={onOpenDay} />, [kind, onOpenDay]);
 
   return (
     <EarningsList
@@ -209,6 +224,7 @@ function DayList({ kind, navigation }: { kind: EarningsKind; navigation?: ListNa
       errorMessage={status.errorMessage}
       onItemPress={onItemPress}
       onRetry={onRetry}
+      header={chart}
     />
   );
 }
