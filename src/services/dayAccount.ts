@@ -1,5 +1,5 @@
 import { readPaise } from './amounts';
-import { sumPaise } from './paise';
+import { sumPaise } from './amountTexts';
 import { list, record, text, type BreakupItem, type DayRecord, type SettlementItem } from './records';
 
 export interface AccountLine {

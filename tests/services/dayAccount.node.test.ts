@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { dayAccount, unexplainedAmounts } from '../../src/services/dayAccount';
 import { readPaise } from '../../src/services/amounts';
-import { formatPaise } from '../../src/services/paise';
+import { formatAmount } from '../../src/services/amountTexts';
 import type { DayRecord } from '../../src/services/records';
 
 describe('amount texts as paise', () => {
@@ -37,7 +37,7 @@ describe('amount texts as paise', () => {
     [120_000n, { signed: true }, '+₹1,200'],
     [0n, { signed: true }, '₹0'],
   ])('%s paise %j shows as %s', (paise, options, amount) => {
-    expect(formatPaise(paise, options)).toBe(amount);
+    expect(formatAmount(paise, options)).toBe(amount);
   });
 });
 

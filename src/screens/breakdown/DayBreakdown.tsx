@@ -1,7 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dayAccount, unexplainedAmounts, type AccountLine } from '../../services/dayAccount';
-import { formatPaise } from '../../services/paise';
+import { formatAmount } from '../../services/amountTexts';
 import type { EarningsKind } from '../../store/earningsKind';
 import { selectedDay, selectKindSlice } from '../../store/earningsSelectors';
 import { selectFeatures } from '../../store/features';
@@ -15,7 +15,7 @@ export const NO_REFERENCE = 'Without a bank reference';
 
 /** The plain sentence for a part of a day that its figures leave unexplained. */
 export const unexplainedText = (paise: bigint): string =>
-  `${formatPaise(paise)} of this day is not explained yet`;
+  `${formatAmount(paise)} of this day is not explained yet`;
 
 /** The selected day's record while it is shown: none while its details load or no day is selected. */
 function selectShownDay(state: RootState, kind: EarningsKind) {
@@ -35,7 +35,7 @@ function Line({
   indent?: boolean;
   negative?: boolean;
 }) {
-  const amount = formatPaise(negative ? -paise : paise);
+  const amount = formatAmount(negative ? -paise : paise);
   return (
     <View style={[styles.line, indent ? styles.indent : null]}>
       <Text style={[Fonts.small, styles.label, strong ? Helpers.bold : null]}>{label}</Text>

@@ -16,7 +16,7 @@ function groupIndian(digits: string): string {
  * paise. A negative amount, or any amount with `signed`, carries its sign before the rupee sign
  * ("−₹120", "+₹1,200").
  */
-export function formatPaise(paise: bigint, { signed = false }: { signed?: boolean } = {}): string {
+export function formatAmount(paise: bigint, { signed = false }: { signed?: boolean } = {}): string {
   const negative = paise < 0n;
   const abs = negative ? -paise : paise;
   const rupees = groupIndian((abs / 100n).toString());
