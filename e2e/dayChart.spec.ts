@@ -88,7 +88,7 @@ test('a month has a bar for each of its 31 days and scrolls sideways; an empty d
   const { screen } = playground;
   await primeCard(screen).click();
   await openPeriodDialog(screen);
-  await screen.getByRole('button', { name: /^Monthly Earnings/ }).click();
+  await screen.getByRole('radio', { name: /^Monthly Earnings/ }).click();
   await expect(shownText(screen, 'Mar 2021')).toBeVisible();
   // the list builds the bars near the visible part: read them all by their dates from the service's month
   await expect(screen.getByRole('button', { name: /^Wed 17 Mar, .*today$/ })).toBeInViewport();

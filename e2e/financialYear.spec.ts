@@ -17,7 +17,7 @@ test('"This financial year" applies 1 September 2020 to today at once; last year
   const { screen } = playground;
   await dashboardShown(screen);
   await openPeriodDialog(screen);
-  await screen.getByRole('button', { name: /^Custom/ }).click();
+  await screen.getByRole('radio', { name: /^Custom/ }).click();
   await expect(screen.getByTestId('date-range-dialog')).toBeVisible();
   await expect(screen.getByRole('button', { name: /^Last financial year/ })).toHaveCount(0);
   const before = requestsTo(playground, PATHS.summary).length;
@@ -51,7 +51,7 @@ test("turned off through the host's features property, the range dialog offers t
   const { screen } = playground;
   await dashboardShown(screen);
   await openPeriodDialog(screen);
-  await screen.getByRole('button', { name: /^Custom/ }).click();
+  await screen.getByRole('radio', { name: /^Custom/ }).click();
   await expect(screen.getByRole('button', { name: /^today/ })).toBeVisible();
   await expect(screen.getByRole('button', { name: /financial year/ })).toHaveCount(0);
 });
