@@ -2,7 +2,7 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dayAccount, unexplainedAmounts, type AccountLine } from '../../services/dayAccount';
 import { formatAmount } from '../../services/amountTexts';
-import type { EarningsKind } from '../../store/earningsKind';
+import type { EarningsKind } from '../../config/earningsKinds';
 import { selectedDay, selectKindSlice } from '../../store/earningsSelectors';
 import { selectFeatures } from '../../store/features';
 import { useAppSelector } from '../../store/hooks';

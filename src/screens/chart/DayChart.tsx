@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { dayjs } from '../../services/dates';
 import { record, type SummaryData } from '../../services/records';
-import type { EarningsKind } from '../../store/earningsKind';
+import { KINDS, type EarningsKind } from '../../config/earningsKinds';
 import { selectKindSlice } from '../../store/earningsSelectors';
 import { selectFeatures } from '../../store/features';
 import { useAppSelector, useShallowSelector } from '../../store/hooks';
@@ -20,10 +20,17 @@ import { Rect, Svg } from '../../theme/svg';
 import { selectDayRows } from '../lists/selectors';
 import { chartDays, compactRupees, scaleTop, type ChartDay } from './chartDays';
 
-/** What the chart draws differently per kind. */
-const LOOK: Record<EarningsKind, { bar: string; edge: string; one: string; many: string }> = {
-  instant: { bar: Colors.orange1, edge: Colors.orange3, one: 'consultation', many: 'consultations' },
-  prime: { bar: Colors.blue, edge: Colors.blue, one: 'connection', many: 'connections' },
+/** A bar's edge: the instant colour alone is too pale against white to show where a bar ends. */
+const EDGE: Record<EarningsKind, keyof typeof Colors> = { instant: 'orange3', prime: 'blue' };
+
+const look = (kind: EarningsKind) => {
+  const { colors, transactionNoun } = KINDS[kind];
+  return {
+    bar: Colors[colors.accent],
+    edge: Colors[EDGE[kind]],
+    one: transactionNoun,
+    many: `${transactionNoun}s`,
+  };
 };
 
 /** Every bar is a control of at least this size, whatever the period's length. */
@@ -47,8 +54,8 @@ function selectSummaryBounds(state: RootState, kind: EarningsKind) {
 export function barLabel(day: ChartDay, kind: EarningsKind): string {
   const title = dayjs(day.date).format('ddd D MMM');
   if (day.isFuture) return `${title}, still to come`;
-  const look = LOOK[kind];
-  const parts = [title, day.amount, `${day.count} ${day.count === 1 ? look.one : look.many}`];
+  const { one, many } = look(kind);
+  const parts = [title, day.amount, `${day.count} ${day.count === 1 ? one : many}`];
   if (day.isToday) parts.push('today');
   return parts.filter((p) => p !== '').join(', ');
 }
@@ -62,7 +69,7 @@ interface BarProps {
 }
 
 const Bar = memo(function Bar({ day, kind, top, width, onOpenDay }: BarProps) {
-  const look = LOOK[kind];
+  const { bar, edge } = look(kind);
   const share = top > 0n && day.paise > 0n ? Number((day.paise * 1000n) / (top * 100n)) / 1000 : 0;
   const height = Math.min(PLOT, Math.round(share * PLOT));
   const barWidth = Math.min(MAX_BAR, Math.round(width * BAR_SHARE));
@@ -88,8 +95,8 @@ const Bar = memo(function Bar({ day, kind, top, width, onOpenDay }: BarProps) {
             width={barWidth - 1}
             height={Math.max(0, height - 1.5)}
             rx={3}
-            fill={look.bar}
-            stroke={look.edge}
+            fill={bar}
+            stroke={edge}
             strokeWidth={1}
           />
         ) : null}
