@@ -4,9 +4,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { watchLayoutShifts } from './lib/browser.mjs';
 import { loadedScripts, openApp } from './lib/pages.mjs';
 import { packageOf } from './lib/build.mjs';
 import { check, kb, median, ratio, x } from './lib/stats.mjs';
+
+const GOAL_RATIO = 1.1;
+const GOAL_CLS = 0.02;
 
 /** The calendar and the packages only it brings in; the reporter's SDK. */
 const CALENDAR = [
@@ -76,12 +80,14 @@ function reachable(app, entryName) {
 
 async function firstLoads(ctx, app) {
   const loads = [];
-  for (let i = 0; i < ctx.runs; i += 1) {
-    const s = await openApp(ctx, app);
+  for (let i = 0; i < ctx.fewRuns; i += 1) {
+    const s = await openApp(ctx, app, { initScripts: [[watchLayoutShifts, undefined]] });
     // what the page goes on to fetch once its first figures are up, without any touch
     await s.page.waitForTimeout(1000);
     const after = await loadedScripts(s.page);
+    const shifts = await s.page.evaluate(() => ({ ...window.__BENCH_SHIFTS }));
     loads.push({
+      shifts,
       before: s.scriptsBeforeTotal.map((e) => fileOfUrl(app, e.url)),
       after: after.map((e) => fileOfUrl(app, e.url)),
     });
@@ -155,7 +161,7 @@ export async function measure(ctx) {
   );
   lines.push(`  first load, baseline: ${kb(baselineFirst)} in ${baselineSets[0].length} file(s)`);
   lines.push(
-    `  ratio ${x(ratio(productFirst, baselineFirst))} (goal at most 1.25x, i.e. ${kb(1.25 * baselineFirst)})`,
+    `  ratio ${x(ratio(productFirst, baselineFirst))} (goal at most ${GOAL_RATIO.toFixed(2)}x, i.e. ${kb(GOAL_RATIO * baselineFirst)})`,
   );
   lines.push(
     `  everything in dist: product ${kb(productAll)} (embedded screen and its lazy chunks ${kb(screenAll)}; the rest is the host page), baseline ${kb(baselineAll)}`,
@@ -203,6 +209,13 @@ export async function measure(ctx) {
   );
 
   const firstRatio = ratio(productFirst, baselineFirst);
+  const cls = {
+    product: median(loads.product.map((l) => l.shifts.total)),
+    baseline: median(loads.baseline.map((l) => l.shifts.total)),
+  };
+  lines.push(
+    `  layout shift from the start to a second after the total: product ${cls.product.toFixed(3)} (${loads.product.map((l) => `${l.shifts.total.toFixed(3)} in ${l.shifts.count}`).join(', ')} shifts), baseline ${cls.baseline.toFixed(3)}`,
+  );
   const lazyOk = calendarFirst.length === 0 && sentryFirst.length === 0 && sentryEver.length === 0;
   return {
     title: '1. Production JavaScript, gzip',
@@ -213,8 +226,16 @@ export async function measure(ctx) {
         product: kb(productFirst),
         baseline: kb(baselineFirst),
         ratio: x(firstRatio),
-        goal: '≤ 1.25x',
-        pass: firstRatio <= 1.25,
+        goal: `≤ ${GOAL_RATIO.toFixed(2)}x`,
+        pass: firstRatio <= GOAL_RATIO,
+      },
+      {
+        figure: 'Layout shift, load to a second after the total',
+        product: cls.product.toFixed(3),
+        baseline: cls.baseline.toFixed(3),
+        ratio: '',
+        goal: `≤ ${GOAL_CLS}`,
+        pass: cls.product <= GOAL_CLS,
       },
       {
         figure: 'All JS in dist (gzip)',

@@ -54,7 +54,7 @@ function sample(page, n) {
 async function samples(ctx, page) {
   await sample(page, BATCH); // warm-up, not counted
   const out = [];
-  for (let i = 0; i < ctx.runs; i += 1) out.push(await sample(page, BATCH));
+  for (let i = 0; i < ctx.fewRuns; i += 1) out.push(await sample(page, BATCH));
   return out;
 }
 
@@ -111,7 +111,7 @@ export async function measure(ctx) {
     data.push(m);
     const rr = ratio(m.withViews, m.alone);
     lines.push(
-      `  route ${m.route} (${m.screens}), 1,000 transactions loaded, ${ctx.runs} samples of ${BATCH} dispatches:`,
+      `  route ${m.route} (${m.screens}), 1,000 transactions loaded, ${ctx.fewRuns} samples of ${BATCH} dispatches:`,
     );
     lines.push(
       `    with the screens mounted ${us(m.withViews)} per dispatch, screen closed ${us(m.alone)}, ratio ${x(rr)} (goal at most 1.2x)`,

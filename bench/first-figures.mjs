@@ -2,9 +2,11 @@
 // total; on loopback, then with Chromium's 4x CPU slowdown and a 150 ms round trip.
 import { openApp } from './lib/pages.mjs';
 import { profileToTotal } from './lib/profile.mjs';
-import { ms, median, ratio, x } from './lib/stats.mjs';
+import { ms, median, ratio, spread, x } from './lib/stats.mjs';
 
 export const SLOW = { cpu: 4, latencyMs: 150 };
+const GOAL_RATIO = 1.1;
+const GOAL_SLOW_MS = 75;
 
 /** `runs` cold loads of each app, taken in turns so that both see the same machine. */
 async function times(ctx, throttle) {
@@ -34,10 +36,14 @@ export async function measure(ctx) {
   const slow = await times(ctx, SLOW);
   const f = { product: median(fast.product), baseline: median(fast.baseline) };
   const s = { product: median(slow.product), baseline: median(slow.baseline) };
-  const spread = (xs) => `${ms(Math.min(...xs))} to ${ms(Math.max(...xs))}`;
   const lines = [
-    `  loopback: product ${ms(f.product)} (${spread(fast.product)}), baseline ${ms(f.baseline)} (${spread(fast.baseline)}), ratio ${x(ratio(f.product, f.baseline))} (goal at most 1.25x)`,
-    `  4x CPU, 150 ms round trip: product ${ms(s.product)} (${spread(slow.product)}), baseline ${ms(s.baseline)} (${spread(slow.baseline)}), difference ${ms(s.product - s.baseline)} (goal at most +150 ms)`,
+    `  ${ctx.runs} loads a side, taken in turns; median (fastest to slowest, middle half)`,
+    `  loopback: product ${spread(fast.product)}`,
+    `            baseline ${spread(fast.baseline)}`,
+    `            ratio ${x(ratio(f.product, f.baseline))} (goal at most ${GOAL_RATIO.toFixed(2)}x)`,
+    `  4x CPU, 150 ms round trip: product ${spread(slow.product)}`,
+    `                             baseline ${spread(slow.baseline)}`,
+    `                             difference ${ms(s.product - s.baseline)} (goal at most +${GOAL_SLOW_MS} ms)`,
   ];
   for (const [label, t] of [
     ['loopback', fast],
@@ -64,16 +70,16 @@ export async function measure(ctx) {
         product: ms(f.product),
         baseline: ms(f.baseline),
         ratio: x(ratio(f.product, f.baseline)),
-        goal: '≤ 1.25x',
-        pass: f.product <= 1.25 * f.baseline,
+        goal: `≤ ${GOAL_RATIO.toFixed(2)}x`,
+        pass: f.product <= GOAL_RATIO * f.baseline,
       },
       {
         figure: 'Total shown, 4x CPU + 150 ms RTT',
         product: ms(s.product),
         baseline: ms(s.baseline),
         ratio: x(ratio(s.product, s.baseline)),
-        goal: '≤ baseline + 150 ms',
-        pass: s.product <= s.baseline + 150,
+        goal: `≤ baseline + ${GOAL_SLOW_MS} ms`,
+        pass: s.product <= s.baseline + GOAL_SLOW_MS,
       },
     ],
     data: {

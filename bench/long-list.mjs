@@ -1,10 +1,41 @@
 // Figure 4: a day of 5,000 transactions scrolled to its end page by page. Mounted rows and DOM nodes at the
-// start and at the end, and the time each appended page takes to render, first page against last.
+// start and at the end, the time each appended page takes to render, first page against last, and the
+// frames of a scroll through the loaded list's last rows at 4x CPU.
+import { setThrottle } from './lib/browser.mjs';
 import { loadedRows, nextPage, openBigDay } from './lib/day.mjs';
 import { TOKENS } from './lib/service.mjs';
-import { check, kb, median, ms, ratio, x } from './lib/stats.mjs';
+import { check, kb, median, ms, percentile, ratio, x } from './lib/stats.mjs';
 
 const COUNT = 5000;
+/** The scroll: from this many rows before the end to the end, this far each frame (a quick fling). */
+const SCROLL_ROWS = 1000;
+const SCROLL_STEP_PX = 100;
+
+/**
+ * With every row loaded: scrolls from `rows` rows before the end to the end, `step` pixels a frame, and
+ * answers each frame's length (requestAnimationFrame to the next).
+ */
+function scrollFrames(page, { rows, step, total }) {
+  return page.evaluate(
+    async ({ rows, step, total }) => {
+      const el = document.querySelector('[data-testid="transaction-list"]');
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const perRow = el.scrollHeight / total;
+      el.scrollTop = el.scrollHeight - el.clientHeight - rows * perRow;
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      const frames = [];
+      let last = await frame();
+      while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+        el.scrollTop += step;
+        const now = await frame();
+        frames.push(now - last);
+        last = now;
+      }
+      return frames;
+    },
+    { rows, step, total },
+  );
+}
 
 /**
  * Before the page's code: marks when each transactions answer's body has been read (the fetch command parses
@@ -95,7 +126,10 @@ async function oneRun(ctx) {
     const snapshotBytes = await page.evaluate(
       () => new TextEncoder().encode(localStorage.getItem('persist:root') ?? '').length,
     );
-    return { start, end, times, views, snapshotBytes, errors: session.errors };
+    await setThrottle(session.cdp, { cpu: 4 });
+    const frames = await scrollFrames(page, { rows: SCROLL_ROWS, step: SCROLL_STEP_PX, total: COUNT });
+    await setThrottle(session.cdp, { cpu: 1 });
+    return { start, end, times, views, snapshotBytes, frames, errors: session.errors };
   } finally {
     await session.close();
   }
@@ -126,7 +160,7 @@ async function namesAtPage(ctx, pageNo) {
 
 export async function measure(ctx) {
   const runs = [];
-  for (let i = 0; i < ctx.runs; i += 1) runs.push(await oneRun(ctx));
+  for (let i = 0; i < ctx.listRuns; i += 1) runs.push(await oneRun(ctx));
   const pages = runs[0].times.length;
   check(
     runs.every((r) => r.times.length === pages),
@@ -156,6 +190,11 @@ export async function measure(ctx) {
     `  along the list (median of ten pages from page n): ${profile.map((p) => `page ${p + 1}: ${ms(med((r) => bucket(r.times, p, p + 10)))}`).join(', ')}`,
   ];
   lines.push(`  stored snapshot with the ${COUNT} transactions loaded: ${kb(med((r) => r.snapshotBytes))}`);
+  const p95 = med((r) => percentile(r.frames, 95));
+  const frameSpread = runs.map((r) => ms(percentile(r.frames, 95))).join(', ');
+  lines.push(
+    `  scroll through the last ${SCROLL_ROWS} rows, ${SCROLL_STEP_PX} px a frame, 4x CPU: ${med((r) => r.frames.length)} frames, median ${ms(med((r) => percentile(r.frames, 50)))}, 95th percentile ${ms(p95)} (runs: ${frameSpread}), longest ${ms(med((r) => Math.max(...r.frames)))}`,
+  );
   const firstViews = med((r) => r.views[0]);
   const lastViews = med((r) => r.views[pages - 1]);
   lines.push(`  views rendered by the append commit: first page ${firstViews}, last page ${lastViews}`);
@@ -194,6 +233,14 @@ export async function measure(ctx) {
         pass: nodesRatio <= 1.2,
       },
       {
+        figure: `Scroll frame p95, last ${SCROLL_ROWS} of ${COUNT.toLocaleString('en')} rows, 4x CPU`,
+        product: ms(p95),
+        baseline: '',
+        ratio: '',
+        goal: '≤ 33 ms',
+        pass: p95 <= 33,
+      },
+      {
         figure: 'Appended page render, first 10 → last 10',
         product: `${ms(firstTen)} → ${ms(lastTen)}`,
         baseline: '',
@@ -202,6 +249,6 @@ export async function measure(ctx) {
         pass: pageRatio <= 1.5,
       },
     ],
-    data: { start, end, first, last, firstTen, lastTen, firstViews, lastViews },
+    data: { start, end, first, last, firstTen, lastTen, firstViews, lastViews, p95 },
   };
 }

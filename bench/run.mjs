@@ -1,9 +1,13 @@
 // `npm run bench`: builds the product and the baseline, serves both against the local earnings service,
 // runs each figure's module, prints the figures with their ratios and goals, and rewrites the summary table
 // in bench/README.md. A missed goal is reported, never fatal; a measurement that cannot be taken is.
-//   BENCH_RUNS=n      runs per figure (default 7, at least 7 for the table)
+//   BENCH_RUNS=n      loads a side for the load times (default 15, at least 15 for the table)
+//   BENCH_FEW_RUNS=n  runs of the longer scenarios: script sets, dispatch samples, long list, snapshot
+//                     bursts, interaction roads (default 3)
+//   BENCH_LIST_RUNS=n runs of the 5,000-row list (default 1: it pages 250 times)
+//   BENCH_PROFILE=1   also build unminified, profile the loads and name the views that render (slower)
 //   BENCH_ONLY=a,b    only these modules (bundle, first-figures, dispatch-cost, long-list, snapshot-writes,
-//                     native-bundle);
+//                     interactions, native-bundle);
 //                     the README is then left as it is
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -15,8 +19,19 @@ import { startService } from './lib/service.mjs';
 import { serveDir } from './lib/static.mjs';
 import { BrokenMeasurement } from './lib/stats.mjs';
 
-const MODULES = ['bundle', 'first-figures', 'dispatch-cost', 'long-list', 'snapshot-writes', 'native-bundle'];
-const runs = Math.max(1, Number(process.env.BENCH_RUNS || 7));
+const MODULES = [
+  'bundle',
+  'first-figures',
+  'interactions',
+  'dispatch-cost',
+  'long-list',
+  'snapshot-writes',
+  'native-bundle',
+];
+const runs = Math.max(1, Number(process.env.BENCH_RUNS || 15));
+const fewRuns = Math.max(1, Number(process.env.BENCH_FEW_RUNS || 3));
+const listRuns = Math.max(1, Number(process.env.BENCH_LIST_RUNS || 1));
+const profile = process.env.BENCH_PROFILE === '1';
 const only = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((s) => s.trim()) : MODULES;
 const unknown = only.filter((m) => !MODULES.includes(m));
 if (unknown.length) {
@@ -30,7 +45,7 @@ const END = '<!-- bench:summary:end -->';
 
 function table(results, meta) {
   const out = [
-    `Measured ${meta.date} on ${meta.cores} cores (${meta.cpu}), headless Chromium ${meta.chromium}, median of ${meta.runs} runs.`,
+    `Measured ${meta.date} on ${meta.cores} cores (${meta.cpu}), headless Chromium ${meta.chromium}; load times: median of ${meta.runs} loads a side, taken in turns; other figures: median of ${meta.fewRuns} runs, the 5,000-row list ${meta.listRuns}. The whole run took ${meta.seconds} s.`,
     '',
     '| Figure | Product | Baseline | Ratio | Goal | Status |',
     '|---|---|---|---|---|---|',
@@ -61,6 +76,7 @@ async function writeReadme(text) {
   writeFileSync(README, await prettier.format(next, { ...options, filepath: README }));
 }
 
+const benchStart = Date.now();
 const work = mkdtempSync(path.join(os.tmpdir(), 'zorvane-bench-'));
 const today = new Date().toISOString().slice(0, 10);
 const closers = [];
@@ -82,7 +98,7 @@ try {
     baseline: await viteBuild({ configFile: baselineConfig, outDir: dirs.baseline, gateway: service.url }),
   };
   // only for naming what renders again and where the time goes: the same production builds, not minified
-  if (only.some((m) => ['first-figures', 'dispatch-cost', 'long-list'].includes(m))) {
+  if (profile && only.some((m) => ['first-figures', 'dispatch-cost', 'long-list'].includes(m))) {
     const unminified = (configFile, outDir) =>
       viteBuild({ configFile, outDir, gateway: service.url, minify: false });
     chunks.names = await unminified(productConfig, dirs.names);
@@ -114,6 +130,8 @@ try {
   const ctx = {
     browser,
     runs,
+    fewRuns,
+    listRuns,
     today,
     service,
     product: productLike('product'),
@@ -154,6 +172,9 @@ try {
     cpu: os.cpus()[0]?.model.trim() ?? 'unknown CPU',
     chromium: browser.version(),
     runs,
+    fewRuns,
+    listRuns,
+    seconds: ((Date.now() - benchStart) / 1000).toFixed(0),
   };
   const summary = table(results, meta);
   console.log(`\n${summary}`);

@@ -1,14 +1,16 @@
-// Figure 5: writes of the stored snapshot during a burst of 200 dispatches that each change the state:
+// Figure 5: writes of the stored snapshot during a burst of 100 dispatches that each change the state:
 // how many, how long each takes, how large the snapshot is. On the dashboard and with a day of 1,000
 // transactions loaded; the burst in one task, and spread over two seconds.
+import { setThrottle } from './lib/browser.mjs';
 import { loadAll, openBigDay } from './lib/day.mjs';
 import { changedSlices, openApp } from './lib/pages.mjs';
 import { TOKENS } from './lib/service.mjs';
 import { check, kb, max, median, ms } from './lib/stats.mjs';
 
 const KEY = 'persist:root';
-const DISPATCHES = 200;
-const QUIET_MS = 2000;
+const DISPATCHES = 100;
+const QUIET_MS = 1200;
+const CPU = 4;
 const GOAL_BYTES = 256 * 1024;
 /** A dispatch that changes one slice (the dialog data) and shows nothing while no dialog is open. */
 const BURST_ACTION = { type: 'MODAL/UPDATE_MODAL_DATA', data: { benchTick: 'probe' } };
@@ -94,7 +96,7 @@ function peakPerSecond(writes) {
 async function bursts(ctx, page, spread) {
   await burst(page, spread); // warm-up, not counted
   const out = [];
-  for (let i = 0; i < ctx.runs; i += 1) {
+  for (let i = 0; i < ctx.fewRuns; i += 1) {
     const b = await burst(page, spread);
     check(b.writes.length > 0, 'a burst of state changes wrote no snapshot');
     out.push({
@@ -123,6 +125,7 @@ async function scenario(ctx, name, open) {
   const session = await open();
   try {
     await session.page.waitForTimeout(QUIET_MS);
+    await setThrottle(session.cdp, { cpu: CPU });
     const changed = await changedSlices(session.page, BURST_ACTION);
     await session.page.waitForTimeout(QUIET_MS);
     return {
@@ -176,7 +179,7 @@ export async function measure(ctx) {
         pass: worst.perSecond <= 1,
       },
       {
-        figure: `Longest snapshot write, ${s.name}`,
+        figure: `Longest snapshot write, ${s.name}, ${CPU}x CPU`,
         product: `${ms(worst.maxTaskMs)} (setItem ${ms(Math.max(s.oneTask.maxMs, b.maxMs))})`,
         baseline: '',
         ratio: '',
@@ -193,5 +196,5 @@ export async function measure(ctx) {
       },
     );
   }
-  return { title: '5. Snapshot writes during a burst of 200 dispatches', lines, rows, data: scenarios };
+  return { title: '5. Snapshot writes during a burst of 100 dispatches', lines, rows, data: scenarios };
 }

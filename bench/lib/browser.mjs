@@ -20,25 +20,52 @@ export async function newPage(browser, { throttle = null } = {}) {
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text().slice(0, 300)}`);
   });
-  if (throttle) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpu });
+  const cdp = await context.newCDPSession(page);
+  if (throttle) await setThrottle(cdp, throttle);
+  return { page, context, cdp, errors, close: () => context.close() };
+}
+
+/** Chromium's CPU slowdown and, when given, an added round trip per request. */
+export async function setThrottle(cdp, { cpu = 1, latencyMs = 0 }) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (latencyMs > 0) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      latency: throttle.latencyMs,
+      latency: latencyMs,
       downloadThroughput: -1,
       uploadThroughput: -1,
     });
   }
-  return { page, context, errors, close: () => context.close() };
+}
+
+/** The name of the bare CDP binding through which the page reports the moment its total appeared. */
+export const TOTAL_BINDING = '__benchTotalShown';
+
+/**
+ * Adds the bare binding (`Runtime.addBinding`) before navigation and answers `{ reported }`, a promise of the
+ * time the page reports through it (wrapped, so that awaiting this call does not wait for the report). Nothing of Playwright's runs in the page for this: the binding is a native function,
+ * and the answer arrives as a CDP event.
+ */
+export async function totalReported(cdp) {
+  let resolve;
+  const reported = new Promise((r) => {
+    resolve = r;
+  });
+  cdp.on('Runtime.bindingCalled', (event) => {
+    if (event.name === TOTAL_BINDING) resolve(Number(event.payload));
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: TOTAL_BINDING });
+  return { reported };
 }
 
 /**
  * Marks the moment a text matching `totalPattern` first sits in the same block as the text "Total Earnings",
- * at the mutation that put it there (`window.__BENCH_TOTAL_AT`, ms since navigation start).
+ * at the mutation that put it there (`window.__BENCH_TOTAL_AT`, ms since navigation start), and reports it
+ * through the bare binding when the bench added one.
  */
-export function watchTotal({ source, flags }) {
+export function watchTotal({ source, flags, binding }) {
   const pattern = new RegExp(source, flags);
   const found = () => {
     const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
@@ -54,6 +81,7 @@ export function watchTotal({ source, flags }) {
     if (window.__BENCH_TOTAL_AT === undefined && found()) {
       window.__BENCH_TOTAL_AT = performance.now();
       observer.disconnect();
+      if (typeof window[binding] === 'function') window[binding](String(window.__BENCH_TOTAL_AT));
     }
   });
   observer.observe(document, { subtree: true, childList: true, characterData: true });
@@ -142,4 +170,38 @@ export function installRenderProbe() {
   };
   Object.defineProperty(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', { value: hook, configurable: true });
   window.__BENCH_RENDERS = stats;
+}
+
+/**
+ * Layout shifts from the page's start (`window.__BENCH_SHIFTS`): the sum of shifts that no recent input
+ * explains, as Chromium reports them.
+ */
+export function watchLayoutShifts() {
+  const shifts = { total: 0, count: 0, largest: 0 };
+  window.__BENCH_SHIFTS = shifts;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.hadRecentInput) continue;
+      shifts.total += e.value;
+      shifts.count += 1;
+      shifts.largest = Math.max(shifts.largest, e.value);
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+/**
+ * Event Timing entries of interactions (`window.__BENCH_EVENTS`): per interaction id the longest entry,
+ * from the input's time stamp to the next paint after its handlers ran.
+ */
+export function watchInteractions() {
+  const byId = new Map();
+  window.__BENCH_EVENTS = byId;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!e.interactionId) continue;
+      const seen = byId.get(e.interactionId);
+      if (!seen || e.duration > seen.duration)
+        byId.set(e.interactionId, { name: e.name, start: e.startTime, duration: e.duration });
+    }
+  }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
 }

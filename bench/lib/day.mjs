@@ -47,36 +47,50 @@ export async function openBigDay(
 
 /**
  * Scrolls the transaction list to its end until the store holds more rows than `before`. The list asks for
- * the next page only once it has laid out the rows it has, so the scroll is repeated until it does.
+ * the next page only once it has laid out the rows it has, so the scroll is repeated each frame until it
+ * does; the loop runs inside the page, one round trip per page.
  */
 export async function nextPage(page, before, timeout = 15_000) {
-  const list = page.getByTestId('transaction-list');
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    try {
-      await page.waitForFunction(
-        (n) => {
-          const details = globalThis.__STORE.getState().instantEarnings.details;
-          const day = details?.metadata?.[details?.selected];
-          return (day?.content?.length ?? 0) > n;
-        },
-        before,
-        { timeout: 100, polling: 'raf' },
-      );
-      return (await loadedRows(page)).loaded;
-    } catch {
-      check(Date.now() < deadline, `no new page after ${before} rows within ${timeout} ms`);
-    }
-  }
+  const loaded = await pageUntil(page, before + 1, timeout);
+  check(loaded > before, `no new page after ${before} rows within ${timeout} ms`);
+  return loaded;
+}
+
+/**
+ * Scrolls the list to its end frame after frame until the store holds `target` rows (or `timeout` passes
+ * without a new page); answers the rows held.
+ */
+export function pageUntil(page, target, timeout = 15_000) {
+  return page.evaluate(
+    async ({ target, timeout }) => {
+      const held = () => {
+        const details = globalThis.__STORE.getState().instantEarnings.details;
+        const day = details?.metadata?.[details?.selected];
+        return day?.content?.length ?? 0;
+      };
+      let last = held();
+      let lastAt = performance.now();
+      while (last < target && performance.now() - lastAt < timeout) {
+        const el = document.querySelector('[data-testid="transaction-list"]');
+        if (el) el.scrollTop = el.scrollHeight;
+        await new Promise((resolve) => requestAnimationFrame(() => resolve()));
+        const now = held();
+        if (now > last) {
+          last = now;
+          lastAt = performance.now();
+        }
+      }
+      return last;
+    },
+    { target, timeout },
+  );
 }
 
 /** Pages the list until the store holds every row of the day. */
 export async function loadAll(page) {
-  let { loaded, of } = await loadedRows(page);
-  while (loaded < of) loaded = await nextPage(page, loaded);
+  const { of } = await loadedRows(page);
+  const loaded = await pageUntil(page, of);
+  check(loaded === of, `the list stopped at ${loaded} of ${of} rows`);
   return loaded;
 }
 

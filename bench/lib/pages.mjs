@@ -1,5 +1,5 @@
 // Opening the product's embedded page or the baseline's page with start-up props, and reading what it loaded.
-import { installRenderProbe, newPage, watchTotal } from './browser.mjs';
+import { installRenderProbe, newPage, TOTAL_BINDING, totalReported, watchTotal } from './browser.mjs';
 import { TOKENS } from './service.mjs';
 import { check } from './stats.mjs';
 
@@ -36,7 +36,9 @@ export async function milestones(page) {
 
 /**
  * Opens `app` in a fresh context. With `waitTotal` it waits until the dashboard's total (the baseline's
- * total) is shown and answers its time and the scripts fetched before it.
+ * total) is shown and answers its time and the scripts fetched before it. The moment comes through a bare
+ * CDP binding, and the navigation returns at its commit: nothing is evaluated in the page until the total has
+ * been reported, so the bench's own scripts take no main-thread time from either app while it loads.
  */
 export async function openApp(
   ctx,
@@ -52,24 +54,36 @@ export async function openApp(
   } = {},
 ) {
   const session = await newPage(ctx.browser, { throttle });
-  const { page } = session;
+  const { page, cdp } = session;
   if (probe) await page.addInitScript(installRenderProbe);
   for (const [fn, arg] of initScripts) await page.addInitScript(fn, arg);
-  await page.addInitScript(watchTotal, { source: app.totalPattern.source, flags: app.totalPattern.flags });
-  await page.goto(urlWithProps(app, { route, 'nimbal-token': token, 'app-platform': 'android' }));
+  const reported = waitTotal ? (await totalReported(cdp)).reported : null;
+  await page.addInitScript(watchTotal, {
+    source: app.totalPattern.source,
+    flags: app.totalPattern.flags,
+    binding: TOTAL_BINDING,
+  });
+  await page.goto(urlWithProps(app, { route, 'nimbal-token': token, 'app-platform': 'android' }), {
+    waitUntil: 'commit',
+  });
   let totalAt = null;
   let scriptsBeforeTotal = null;
   if (waitTotal) {
-    try {
-      await page.waitForFunction(() => window.__BENCH_TOTAL_AT !== undefined, null, { timeout, polling: 20 });
-    } catch {
+    let timer;
+    totalAt = await Promise.race([
+      reported,
+      new Promise((resolve) => {
+        timer = setTimeout(() => resolve(null), timeout);
+      }),
+    ]);
+    clearTimeout(timer);
+    if (totalAt === null) {
       const shown = (await page.evaluate(() => document.body?.innerText ?? '')).slice(0, 300);
       check(
         false,
         `${app.name}: no total shown within ${timeout} ms; the page shows: ${JSON.stringify(shown)} ${session.errors.join(' | ')}`,
       );
     }
-    totalAt = await page.evaluate(() => window.__BENCH_TOTAL_AT);
     scriptsBeforeTotal = (await loadedScripts(page)).filter((s) => s.responseEnd <= totalAt);
   }
   return { ...session, totalAt, scriptsBeforeTotal, milestones: waitTotal ? await milestones(page) : null };

@@ -2,7 +2,7 @@
 // build, self time summed per function and named by the module it sits in.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { newPage, watchTotal } from './browser.mjs';
+import { newPage, TOTAL_BINDING, totalReported, watchTotal } from './browser.mjs';
 import { urlWithProps } from './pages.mjs';
 import { TOKENS } from './service.mjs';
 
@@ -36,21 +36,21 @@ export async function profileToTotal(ctx, app, { loads = 3, top = 8 } = {}) {
   const lookups = new Map();
   for (let i = 0; i < loads; i += 1) {
     const session = await newPage(ctx.browser);
-    const { page, context } = session;
+    const { page, cdp } = session;
     try {
+      const { reported } = await totalReported(cdp);
       await page.addInitScript(watchTotal, {
         source: app.totalPattern.source,
         flags: app.totalPattern.flags,
+        binding: TOTAL_BINDING,
       });
-      const cdp = await context.newCDPSession(page);
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
-      await page.goto(urlWithProps(app, { route: 'Earnings', 'nimbal-token': TOKENS.plain }));
-      await page.waitForFunction(() => window.__BENCH_TOTAL_AT !== undefined, null, {
-        polling: 20,
-        timeout: 30_000,
+      await page.goto(urlWithProps(app, { route: 'Earnings', 'nimbal-token': TOKENS.plain }), {
+        waitUntil: 'commit',
       });
+      await reported;
       const { profile } = await cdp.send('Profiler.stop');
       const self = new Map();
       profile.samples.forEach((id, k) =>

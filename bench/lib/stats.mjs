@@ -7,6 +7,18 @@ export function median(values) {
   return xs.length % 2 ? xs[mid] : (xs[mid - 1] + xs[mid]) / 2;
 }
 
+/** The `p`th percentile (nearest rank) of the finite values. */
+export function percentile(values, p) {
+  const xs = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  if (xs.length === 0) return NaN;
+  return xs[Math.min(xs.length - 1, Math.max(0, Math.ceil((p / 100) * xs.length) - 1))];
+}
+
+/** "median (min to max, quartiles q1 to q3)" of a set of times. */
+export function spread(values) {
+  return `${ms(median(values))} (${ms(Math.min(...values))} to ${ms(Math.max(...values))}, middle half ${ms(percentile(values, 25))} to ${ms(percentile(values, 75))})`;
+}
+
 export const max = (values) => values.reduce((m, v) => (v > m ? v : m), -Infinity);
 export const sum = (values) => values.reduce((s, v) => s + v, 0);
 
