@@ -23,7 +23,10 @@ async function tap(page, target, done) {
   await page.waitForTimeout(250);
   const longest = await page.evaluate(
     (from) =>
-      Math.max(0, ...[...window.__BENCH_EVENTS.values()].filter((e) => e.start >= from).map((e) => e.duration)),
+      Math.max(
+        0,
+        ...[...window.__BENCH_EVENTS.values()].filter((e) => e.start >= from).map((e) => e.duration),
+      ),
     t0,
   );
   return Math.max(longest, FLOOR_MS);
@@ -41,6 +44,8 @@ async function road(ctx) {
   const { page, cdp } = session;
   const out = {};
   const button = (name) => page.getByRole('button', { name });
+  // a dialog's choices: radio buttons, or plain buttons in builds before they became a radio group
+  const choice = (name) => page.getByRole('radio', { name }).or(button(name));
   const dialog = page.getByRole('dialog');
   const closeDialog = async () => {
     await page.getByRole('button', { name: 'Close', exact: true }).click();
@@ -67,16 +72,20 @@ async function road(ctx) {
     await page.waitForTimeout(400);
     const picker = button(/, choose the period$/).first();
     await record('Open the period picker', picker, visible(dialog));
-    await record('Week to month', button("Monthly Earnings, show this month's earnings"), gone(dialog));
+    await record('Week to month', choice("Monthly Earnings, show this month's earnings"), gone(dialog));
     await page.waitForTimeout(400);
     await picker.click();
     await visible(dialog)();
-    await button("Weekly Earnings, show this week's earnings").click();
+    await choice("Weekly Earnings, show this week's earnings").click();
     await gone(dialog)();
     await page.waitForTimeout(400);
     await picker.click();
     await visible(dialog)();
-    await record('Open the range dialog', button(/^Custom, /), visible(page.getByTestId('date-range-dialog')));
+    await record(
+      'Open the range dialog',
+      choice(/^Custom, /),
+      visible(page.getByTestId('date-range-dialog')),
+    );
     await page.getByTestId('modal-backdrop').click({ position: { x: 20, y: 20 } });
     await gone(dialog)();
 
@@ -89,14 +98,19 @@ async function road(ctx) {
     await page.waitForTimeout(500);
 
     await record('Open the status filter', button(/^Filter/), visible(dialog));
-    await record('Change the status filter', button('Completed, show these transactions'), gone(dialog));
+    await record('Change the status filter', choice('Completed, show these transactions'), gone(dialog));
     await list.getByRole('button').first().waitFor({ timeout: 15_000 });
     await page.waitForTimeout(500);
     await record('Open transaction details', button(/open transaction details$/).first(), visible(dialog));
     await closeDialog();
     await optional('Open extras', button(/, open extras$/), visible(dialog), closeDialog);
     await optional('Open deductions', button(/, open deductions details$/), visible(dialog), closeDialog);
-    await optional('Open a bank reference', button(/, open reference details$/), visible(dialog), closeDialog);
+    await optional(
+      'Open a bank reference',
+      button(/, open reference details$/),
+      visible(dialog),
+      closeDialog,
+    );
     await optional(
       'Open cancellation reversals',
       button(/, open cancellation reversals$/),

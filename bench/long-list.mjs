@@ -38,19 +38,44 @@ function scrollFrames(page, { rows, step, total }) {
 }
 
 /**
- * Before the page's code: marks when each transactions answer's body has been read (the fetch command parses
- * and stores it in the same task).
+ * Before the page's code: marks when each transactions answer's body has been read, whether the page reads
+ * it whole (`text()`) or through its stream (the request client's capped reader); the fetch command parses
+ * and stores it in the same task.
  */
 function markBodies() {
   window.__BENCH_BODIES = [];
+  const mark = (url) => {
+    if (url.includes('/earnings/transactions')) window.__BENCH_BODIES.push({ url, at: performance.now() });
+  };
   const text = Response.prototype.text;
   Response.prototype.text = function benchText(...args) {
     const url = this.url;
     return text.apply(this, args).then((body) => {
-      if (url.includes('/earnings/transactions')) window.__BENCH_BODIES.push({ url, at: performance.now() });
+      mark(url);
       return body;
     });
   };
+  const body = Object.getOwnPropertyDescriptor(Response.prototype, 'body');
+  Object.defineProperty(Response.prototype, 'body', {
+    configurable: true,
+    get() {
+      const stream = body.get.call(this);
+      if (!stream) return stream;
+      const url = this.url;
+      const getReader = stream.getReader.bind(stream);
+      stream.getReader = (...args) => {
+        const reader = getReader(...args);
+        const read = reader.read.bind(reader);
+        reader.read = () =>
+          read().then((chunk) => {
+            if (chunk.done) mark(url);
+            return chunk;
+          });
+        return reader;
+      };
+      return stream;
+    },
+  });
 }
 
 function nameCommits() {
