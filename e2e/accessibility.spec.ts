@@ -109,9 +109,9 @@ test('axe: loading, and a failed list with RETRY', async ({ playground }) => {
   await expectNoAxeFindings(playground, 'dashboard loading');
 
   await playground.setFault('forbidden');
-  await primeCard(screen).click();
-  await expect(screen.getByRole('button', { name: 'Retry' })).toBeVisible();
-  await expectNoAxeFindings(playground, 'failed prime list');
+  // the failure stands where the figures would: on the dashboard's cards, each with its RETRY
+  await expect(screen.getByRole('button', { name: 'Retry' })).toHaveCount(2);
+  await expectNoAxeFindings(playground, 'failed dashboard cards');
 });
 
 test('a dialog opened from the keyboard takes the focus, hides the screen behind, and Escape closes it and gives the focus back', async ({

@@ -230,9 +230,7 @@ test('"Cancelled" in the status filter asks for page 0 of the cancelled transact
   ]);
 });
 
-test('prime reversals count as the day’s connections until the next transactions page', async ({
-  playground,
-}) => {
+test('prime reversals leave the day’s count and its paging alone', async ({ playground }) => {
   await playground.open();
   const { screen } = playground;
   await openDay(screen, 'prime', 'Mon, Mar 15');
@@ -248,8 +246,9 @@ test('prime reversals count as the day’s connections until the next transactio
       .first(),
   ).toBeVisible();
   await screen.getByRole('button', { name: 'Close', exact: true }).click();
-  // the prime header and paging limit follow the latest transactions answer, the reversals included
-  await expect(shownText(screen, `${reversals.count} Connections `)).toBeVisible({ timeout: 2_000 });
+  // the reversals' count is the dialog's: the header and the paging limit stay the day's
+  expect(reversals.count).not.toBe(page0.count);
+  await expect(shownText(screen, `${page0.count} Connections `)).toBeVisible({ timeout: 2_000 });
 
   // a filter choice asks for page 0 again, and the day pages through all its connections once more
   await screen.getByRole('button', { name: /Filter/ }).click();

@@ -54,54 +54,54 @@ async function faultCleared(playground: Playground): Promise<void> {
 const retry = (screen: FrameLocator) => screen.getByRole('button', { name: 'Retry' });
 
 for (const [fault, message] of FAULTS) {
-  test(`fault "${fault}": the prime list shows "${message}" with RETRY; the figures loaded before stay`, async ({
+  test(`fault "${fault}": each card shows "${message}" with RETRY, never the figures of another period`, async ({
     playground,
   }) => {
     await playground.open();
     const { screen } = playground;
-    const before = await dashboardFigures(screen);
+    await dashboardShown(screen);
     const primeTotal = (await fromService<SummaryAnswer>(requestsTo(playground, PATHS.summary)[0]!))
       .total_amount;
 
-    // remounted in the same process with the fault: the store keeps what it had
+    // remounted in the same process with the fault: both summaries fail, and each card says so
     await playground.setFault(fault);
     const summaries = await waitForRequests(playground, PATHS.summary, 4);
     expect(summaries.slice(2).map(boundsOf)).toEqual([
       ['PRIME', ...THIS_WEEK],
       ['INSTANT', ...THIS_WEEK],
     ]);
-    await primeCard(screen).click();
-    await expect(shownText(screen, message)).toBeVisible();
-    await expect(retry(screen)).toBeEnabled();
-    await expect(shownText(screen, primeTotal)).toBeVisible();
+    await expect(shownText(screen, message)).toHaveCount(2);
+    await expect(retry(screen)).toHaveCount(2);
+    await expect(primeCard(screen)).toHaveCount(0);
     await playground.screenshot(`fault-${fault}`);
-    await screen.getByRole('link', { name: 'Go back' }).click();
-    await expect.poll(() => dashboardFigures(screen)).toEqual(before);
 
-    // RETRY asks for the same week again; the fault still answers
-    await primeCard(screen).click();
-    await retry(screen).click();
+    // RETRY on the prime card asks for prime and the same week again; the fault still answers
+    await retry(screen).first().click();
     await waitForRequests(playground, PATHS.summary, 5);
     expect(boundsOf(requestsTo(playground, PATHS.summary)[4]!)).toEqual(['PRIME', ...THIS_WEEK]);
-    await expect(shownText(screen, message)).toBeVisible();
+    await expect(shownText(screen, message)).toHaveCount(2);
 
-    // a step back keeps the step and the old figures, and shows the failure again
+    // a step back moves the label and shows the failure again, with no figures of this week under it
     await screen.getByRole('button', { name: 'Previous period' }).click();
     await expect(shownText(screen, '7 Mar to 13 Mar')).toBeVisible();
-    await waitForRequests(playground, PATHS.summary, 6);
-    expect(boundsOf(requestsTo(playground, PATHS.summary)[5]!)).toEqual(['PRIME', ...LAST_WEEK]);
-    await expect(shownText(screen, message)).toBeVisible();
-    await expect(shownText(screen, primeTotal)).toBeVisible();
+    await waitForRequests(playground, PATHS.summary, 7);
+    expect(requestsTo(playground, PATHS.summary).slice(5).map(boundsOf)).toEqual([
+      ['INSTANT', ...LAST_WEEK],
+      ['PRIME', ...LAST_WEEK],
+    ]);
+    await expect(shownText(screen, message)).toHaveCount(2);
+    await expect(shownText(screen, primeTotal)).toHaveCount(0);
 
     // once the service answers again, RETRY brings the stepped week
     await faultCleared(playground);
-    await retry(screen).click();
-    const recovered = (await waitForRequests(playground, PATHS.summary, 7))[6]!;
+    await retry(screen).first().click();
+    const recovered = (await waitForRequests(playground, PATHS.summary, 8))[7]!;
     expect(boundsOf(recovered)).toEqual(['PRIME', ...LAST_WEEK]);
     const lastWeek = await fromService<SummaryAnswer>(recovered);
-    await expect(shownText(screen, lastWeek.total_amount)).toBeVisible();
-    await expect(screen.getByRole('button', { name: /^Mon, Mar 08, / })).toBeVisible();
-    await expect(shownText(screen, message)).toHaveCount(0);
+    await expect(primeCard(screen)).toHaveAccessibleName(
+      `Total Prime Earnings, ${lastWeek.total_amount}, open prime earnings`,
+    );
+    await expect(shownText(screen, message)).toHaveCount(1);
   });
 }
 
@@ -133,8 +133,7 @@ test('"No fault" after a fault: the remounted screen loads again', async ({ play
   const before = await dashboardFigures(screen);
   await playground.setFault('error-text');
   await waitForRequests(playground, PATHS.summary, 4);
-  await primeCard(screen).click();
-  await expect(shownText(screen, RECALCULATING)).toBeVisible();
+  await expect(shownText(screen, RECALCULATING)).toHaveCount(2);
 
   await playground.setFault('none');
 

@@ -8,7 +8,6 @@ import { expect, test, type Fault, type Playground } from './fixtures';
 import { propsAddress } from '../playground/props';
 import {
   dashboardShown,
-  instantCard,
   openDay,
   PATHS,
   primeCard,
@@ -193,10 +192,9 @@ test('the token reaches the service in request headers and nowhere else, faults,
     const before = playground.serviceRequests.length;
     await playground.setFault(fault);
     await expect.poll(() => playground.serviceRequests.length).toBeGreaterThanOrEqual(before + 2);
-    await instantCard(screen).click();
-    await expect(screen.getByRole('button', { name: 'Retry' })).toBeVisible();
-    await screen.getByRole('button', { name: 'Retry' }).click();
-    await screen.getByRole('link', { name: 'Go back' }).click();
+    // the failure stands on the dashboard's cards, each with its RETRY
+    await expect(screen.getByRole('button', { name: 'Retry' }).last()).toBeVisible();
+    await screen.getByRole('button', { name: 'Retry' }).last().click();
   }
   await playground.setFault('none');
   await page.getByTestId('fail-track-event').uncheck();

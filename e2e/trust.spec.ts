@@ -80,9 +80,11 @@ for (const [status, body, message] of [
     await playground.open();
     const { screen } = playground;
     await expect(instantCard(screen)).toHaveAccessibleName(/^Total Instant Earnings, ₹/);
-    await primeCard(screen).click();
+    // the failure stands on the prime card, with RETRY; no empty period, no figures made of it
     await expect(shownText(screen, message)).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Retry' })).toBeEnabled();
-    await expect(shownText(screen, 'No connections for selected period.')).toHaveCount(0);
+    await expect(primeCard(screen)).toHaveCount(0);
+    await expect(screen.getByText('Total Earnings', { exact: true })).toBeVisible();
+    await expect(screen.getByText(/%/)).toHaveCount(0);
   });
 }

@@ -66,6 +66,8 @@ export interface DayRecord {
   settlements?: SettlementItem[];
   connections?: number;
   content?: TransactionRecord[];
+  /** how many pages of the day's list `content` holds: the next page to ask for */
+  pages?: number;
   cancellationContent?: TransactionRecord[];
   [key: string]: unknown;
 }

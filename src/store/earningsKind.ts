@@ -27,6 +27,11 @@ export interface KindSliceState {
     masterFields: { status: MasterField; [id: string]: MasterField };
     [id: string]: unknown;
   };
+  /**
+   * What the screen asked for last, per request kind (a period, a day, a transaction, a page of the list): an
+   * answer to anything asked before it is dropped, so that the slice always describes what is asked for now.
+   */
+  asked: Partial<Record<RequestKind, string>>;
   details: {
     data: SummaryData;
     /** Key of the selected day; 0 means no day has been selected yet. */
@@ -51,6 +56,7 @@ function typeTable(kind: EarningsKind) {
     [d.summaryTypeName]: t(d.summaryTypeName),
     FETCH_REQUEST_TYPE: t('FETCH_REQUEST_TYPE'),
     FETCH_ERROR_TYPE: t('FETCH_ERROR_TYPE'),
+    FETCH_END_TYPE: t('FETCH_END_TYPE'),
     UPDATE_EARNINGS_DETAILS: t('UPDATE_EARNINGS_DETAILS'),
     UPDATE_EARNINGS_TRANSACTIONS: t('UPDATE_EARNINGS_TRANSACTIONS'),
     UPDATE_EARNINGS_TRANSACTION_DETAILS: t('UPDATE_EARNINGS_TRANSACTION_DETAILS'),
@@ -80,6 +86,7 @@ function createInitialState(kind: EarningsKind): KindSliceState {
         },
       },
     },
+    asked: {},
     details: { data: { connections: { aggregated: [] } }, selected: 0, metadata: {} },
   };
 }
@@ -100,13 +107,22 @@ const withDay = (state: KindSliceState, id: string, fields: Partial<DayRecord>):
 export interface TransactionsPayload {
   id: string;
   content: TransactionRecord[];
+  /** how many pages `content` holds */
+  pages?: number;
   connections?: number;
 }
 export interface CancellationPayload {
   id: string;
   cancellationContent: TransactionRecord[];
-  connections?: number;
 }
+export interface RequestPayload {
+  type: RequestKind;
+  /** what the request asks for, when an answer must be checked against the one asked for last */
+  asked?: string;
+}
+
+const withAsked = (state: KindSliceState, kind: RequestKind, asked: string | undefined): KindSliceState =>
+  asked === undefined ? state : { ...state, asked: { ...state.asked, [kind]: asked } };
 
 /** Builds one earnings slice (types, creators, initial record, handlers, slice function) from its description. */
 export function createKindSlice(kind: EarningsKind) {
@@ -139,12 +155,17 @@ export function createKindSlice(kind: EarningsKind) {
         'earningsSummary',
         IDLE,
       ),
-    [T('FETCH_REQUEST_TYPE')]: (state, action) =>
-      withStatus(state, (action.payload as { type: RequestKind }).type, PROCESSING),
-    [T('FETCH_ERROR_TYPE')]: (state, action) => {
-      const { type, errorMessage } = action.payload as { type: RequestKind; errorMessage: string };
-      return withStatus(state, type, { isProcessing: false, errorMessage });
+    [T('FETCH_REQUEST_TYPE')]: (state, action) => {
+      const { type, asked } = action.payload as RequestPayload;
+      return withStatus(withAsked(state, type, asked), type, PROCESSING);
     },
+    [T('FETCH_ERROR_TYPE')]: (state, action) => {
+      const { type, errorMessage, asked } = action.payload as RequestPayload & { errorMessage: string };
+      return withStatus(withAsked(state, type, asked), type, { isProcessing: false, errorMessage });
+    },
+    // a request whose answer was for something no longer asked for: it ends, and stores nothing
+    [T('FETCH_END_TYPE')]: (state, action) =>
+      withStatus(state, (action.payload as RequestPayload).type, IDLE),
     [T('UPDATE_EARNINGS_DETAILS')]: (state, action) => {
       const { id, data } = action.payload as { id: string; data: DayRecord };
       return withStatus(
@@ -154,8 +175,12 @@ export function createKindSlice(kind: EarningsKind) {
       );
     },
     [T('UPDATE_EARNINGS_TRANSACTIONS')]: (state, action) => {
-      const { id, content, connections } = action.payload as TransactionsPayload;
-      const fields = d.keepsConnections ? { content, connections } : { content };
+      const { id, content, pages, connections } = action.payload as TransactionsPayload;
+      // the list's own count (the prime one always; the instant one when the answer has one)
+      const fields =
+        d.keepsConnections || connections !== undefined
+          ? { content, pages, connections }
+          : { content, pages };
       return withStatus(withDay(state, id, fields), 'earningsTransactions', IDLE);
     },
     [T('UPDATE_EARNINGS_TRANSACTION_DETAILS')]: (state, action) => {
@@ -163,9 +188,8 @@ export function createKindSlice(kind: EarningsKind) {
       return withStatus(withDay(state, selected, { content }), 'earningsTransactionDetails', IDLE);
     },
     [T('UPDATE_EARNINGS_TRANSACTIONS_CANCELLATION')]: (state, action) => {
-      const { id, cancellationContent, connections } = action.payload as CancellationPayload;
-      const fields = d.keepsConnections ? { cancellationContent, connections } : { cancellationContent };
-      return withStatus(withDay(state, id, fields), 'earningsTransactions', IDLE);
+      const { id, cancellationContent } = action.payload as CancellationPayload;
+      return withStatus(withDay(state, id, { cancellationContent }), 'earningsTransactions', IDLE);
     },
   };
   if (d.hasUserFieldStatus) {
@@ -203,8 +227,9 @@ export function createKindSlice(kind: EarningsKind) {
   const internal = {
     updateSelectedDetail: payloadCreator<{ id: string }>(T('UPDATE_SELECTED_DETAIL')),
     updateSummary: payloadCreator<{ data: SummaryData }>(T(d.summaryTypeName)),
-    fetchRequest: payloadCreator<{ type: RequestKind }>(T('FETCH_REQUEST_TYPE')),
-    fetchError: payloadCreator<{ type: RequestKind; errorMessage: string }>(T('FETCH_ERROR_TYPE')),
+    fetchRequest: payloadCreator<RequestPayload>(T('FETCH_REQUEST_TYPE')),
+    fetchError: payloadCreator<RequestPayload & { errorMessage: string }>(T('FETCH_ERROR_TYPE')),
+    fetchEnd: payloadCreator<{ type: RequestKind }>(T('FETCH_END_TYPE')),
     updateDetails: payloadCreator<{ id: string; data: DayRecord }>(T('UPDATE_EARNINGS_DETAILS')),
     updateTransactions: payloadCreator<TransactionsPayload>(T('UPDATE_EARNINGS_TRANSACTIONS')),
     updateTransactionDetails: payloadCreator<{ selected: string; content: TransactionRecord[] }>(

@@ -37,6 +37,10 @@ export const SUMMARY_PATH = '/orvia-provision/earnings';
 export const DETAILS_PATH = '/orvia-provision/earnings/details';
 export const TRANSACTIONS_PATH = '/orvia-provision/earnings/transactions';
 
+/** What a transactions request asked for, as the list's RETRY asks it again: "page:N" or "reversals". */
+export const PAGE = 'page:';
+export const REVERSALS = 'reversals';
+
 /** A body with an `errors` list is a failure whatever the status, an empty list included. */
 function isErrorBody(body: unknown): boolean {
   return Array.isArray(record<{ errors: unknown }>(body).errors);
@@ -64,10 +68,26 @@ export function createFetchCommands(slice: KindSlice): KindCommands {
   const initParams = (getState: () => RootState) => getState().common.initParams;
   const log = (line: string, value: unknown) => debugLog(`${d.debugPrefix} ${line} ------- `, value);
 
-  /** Runs a command; any failure, before or after sending, ends as the request kind's error message. */
-  const run = (dispatch: AppDispatch, type: RequestKind, command: () => Promise<void>): void => {
+  /**
+   * What becomes of an answer, success or failure, once it arrives: it is applied while what it asked for is
+   * still what the screen asks for; otherwise it is dropped, and only ends its request ("end") when no later
+   * request of its kind is under way to do so.
+   */
+  type Fate = 'apply' | 'end' | 'drop';
+
+  /** Runs a command; a failure, before or after sending, ends as the request kind's error message if it applies. */
+  const run = (
+    dispatch: AppDispatch,
+    type: RequestKind,
+    command: () => Promise<void>,
+    fate: () => Fate = () => 'apply',
+    asked?: () => string,
+  ): void => {
     command().catch((failure: unknown) => {
-      dispatch(internal.fetchError({ type, errorMessage: getErrorMessage(failure) }));
+      const now = fate();
+      if (now === 'apply')
+        dispatch(internal.fetchError({ type, errorMessage: getErrorMessage(failure), asked: asked?.() }));
+      else if (now === 'end') dispatch(internal.fetchEnd({ type }));
     });
   };
 
@@ -78,129 +98,204 @@ export function createFetchCommands(slice: KindSlice): KindCommands {
     return response.body;
   };
 
-  const countOf = (body: Record<string, unknown>) =>
-    keepsConnections ? { connections: count(body.count) } : {};
+  /** The prime list always takes the answer's count as the day's; the instant one when the answer has one. */
+  const countOf = (body: Record<string, unknown>) => {
+    const listed = count(body.count);
+    return keepsConnections || listed !== undefined ? { connections: listed } : {};
+  };
 
-  const fetchSummary = (): AppThunk => (dispatch, getState) =>
-    run(dispatch, 'earningsSummary', async () => {
+  /** The request of its kind that the screen asked for last. */
+  const lastAsked = (getState: () => RootState, type: RequestKind): string | undefined =>
+    kindState(getState).asked?.[type];
+
+  const fetchSummary = (): AppThunk => (dispatch, getState) => {
+    const period = getState().earnings.filters;
+    let askedKey: string | undefined;
+    const shows = (bounds: { startDate: unknown; endDate: unknown }) => {
       const { startDate, endDate } = getState().earnings.filters;
-      const query = { type: d.requestType, start_date: utcBound(startDate), end_date: utcBound(endDate) };
-      // An answer without readable bounds stands for the period that was asked for.
-      const asked = { startDate: localText(startDate), endDate: localText(endDate) };
-      log('payload', query);
-      dispatch(internal.fetchRequest({ type: 'earningsSummary' }));
-      const response = await RequestClient.get(SUMMARY_PATH, { initParams: initParams(getState), query });
-      log('response', response);
-      const body = answerBody(response);
-      const localStart = getCurrentTimeFromUTC({ date: text(body.startDate) }) || asked.startDate;
-      const localEnd = getCurrentTimeFromUTC({ date: text(body.endDate) }) || asked.endDate;
-      dispatch(earningsActions.updateFilterValue({ id: 'startDate', value: localStart }));
-      dispatch(earningsActions.updateFilterValue({ id: 'endDate', value: localEnd }));
-      const data: SummaryData = { ...body, startDate: localStart, endDate: localEnd };
-      dispatch(internal.updateSummary({ data }));
-    });
+      return startDate === bounds.startDate && endDate === bounds.endDate;
+    };
+    // The period is the screen's as long as it is the one asked for (or the one the answer is for: the other
+    // kind's answer may already have written the service's bounds); a step since makes the answer stale.
+    const fate = (answered?: { startDate: string; endDate: string }): Fate => {
+      if (shows(period) || (answered !== undefined && shows(answered))) return 'apply';
+      return lastAsked(getState, 'earningsSummary') === askedKey ? 'end' : 'drop';
+    };
+    run(
+      dispatch,
+      'earningsSummary',
+      async () => {
+        const query = {
+          type: d.requestType,
+          start_date: utcBound(period.startDate),
+          end_date: utcBound(period.endDate),
+        };
+        // An answer without readable bounds stands for the period that was asked for.
+        const asked = { startDate: localText(period.startDate), endDate: localText(period.endDate) };
+        askedKey = `${asked.startDate} to ${asked.endDate}`;
+        log('payload', query);
+        dispatch(internal.fetchRequest({ type: 'earningsSummary', asked: askedKey }));
+        const response = await RequestClient.get(SUMMARY_PATH, { initParams: initParams(getState), query });
+        log('response', response);
+        const body = answerBody(response);
+        const localStart = getCurrentTimeFromUTC({ date: text(body.startDate) }) || asked.startDate;
+        const localEnd = getCurrentTimeFromUTC({ date: text(body.endDate) }) || asked.endDate;
+        const now = fate({ startDate: localStart, endDate: localEnd });
+        if (now !== 'apply') {
+          if (now === 'end') dispatch(internal.fetchEnd({ type: 'earningsSummary' }));
+          return;
+        }
+        dispatch(earningsActions.updateFilterValue({ id: 'startDate', value: localStart }));
+        dispatch(earningsActions.updateFilterValue({ id: 'endDate', value: localEnd }));
+        const data: SummaryData = { ...body, startDate: localStart, endDate: localEnd };
+        dispatch(internal.updateSummary({ data }));
+      },
+      () => fate(),
+    );
+  };
 
   const fetchDetails =
     ({ date }: { date: LocalDateInput }): AppThunk =>
-    (dispatch, getState) =>
-      run(dispatch, 'earningsDetails', async () => {
-        const query = { type: d.requestType, start_date: utcDayStart(date), end_date: utcDayEnd(date) };
-        const asked = { startDate: localDayStart(date), endDate: localDayEnd(date) };
-        log('details payload', query);
-        dispatch(internal.fetchRequest({ type: 'earningsDetails' }));
-        const response = await RequestClient.get(DETAILS_PATH, { initParams: initParams(getState), query });
-        log('details response', response);
-        const body = answerBody(response);
-        dispatch(plain.updateUserFieldValue({ id: 'status', value: ALL_STATUSES }));
-        const dayKey = getCurrentTimeFromUTC({ date: text(body.startDate) }) || asked.startDate;
-        const dayEnd = getCurrentTimeFromUTC({ date: text(body.endDate) }) || asked.endDate;
-        const data: DayRecord = { ...body, startDate: dayKey, endDate: dayEnd };
-        dispatch(internal.updateDetails({ id: dayKey, data }));
-        dispatch(internal.updateSelectedDetail({ id: dayKey }));
-        dispatch(fetchTransactions({ cancellationReversal: false, page: 0 }));
-      });
+    (dispatch, getState) => {
+      // The day asked for; an answer for any other day asked before it is dropped.
+      let askedKey: string | undefined;
+      const fate = (): Fate =>
+        askedKey === undefined || lastAsked(getState, 'earningsDetails') === askedKey ? 'apply' : 'drop';
+      run(
+        dispatch,
+        'earningsDetails',
+        async () => {
+          const query = { type: d.requestType, start_date: utcDayStart(date), end_date: utcDayEnd(date) };
+          const asked = { startDate: localDayStart(date), endDate: localDayEnd(date) };
+          askedKey = asked.startDate;
+          log('details payload', query);
+          dispatch(internal.fetchRequest({ type: 'earningsDetails', asked: askedKey }));
+          const response = await RequestClient.get(DETAILS_PATH, { initParams: initParams(getState), query });
+          log('details response', response);
+          const body = answerBody(response);
+          if (fate() !== 'apply') return;
+          dispatch(plain.updateUserFieldValue({ id: 'status', value: ALL_STATUSES }));
+          const dayKey = getCurrentTimeFromUTC({ date: text(body.startDate) }) || asked.startDate;
+          const dayEnd = getCurrentTimeFromUTC({ date: text(body.endDate) }) || asked.endDate;
+          const data: DayRecord = { ...body, startDate: dayKey, endDate: dayEnd };
+          dispatch(internal.updateDetails({ id: dayKey, data }));
+          dispatch(internal.updateSelectedDetail({ id: dayKey }));
+          dispatch(fetchTransactions({ cancellationReversal: false, page: 0 }));
+        },
+        fate,
+      );
+    };
 
   const fetchTransactions =
     ({
       cancellationReversal = false,
       page = 0,
     }: { cancellationReversal?: boolean; page?: number } = {}): AppThunk =>
-    (dispatch, getState) =>
-      run(dispatch, 'earningsTransactions', async () => {
-        const sent = kindState(getState);
-        const dayKey = sent.details.selected;
-        const statusId = selectedStatusId(sent);
-        const day = dayKey ? sent.details.metadata[dayKey] : undefined;
-        if (!dayKey || !day) throw new Error('No day is selected');
-        const query = {
-          type: d.requestType,
-          start_date: utcDayStart(day.endDate),
-          end_date: utcDayEnd(day.endDate),
-          cancellation_reversal: cancellationReversal,
-          status: statusId,
-          page,
-        };
-        log('transactions payload', query);
-        if (page === 0) dispatch(internal.fetchRequest({ type: 'earningsTransactions' }));
-        const response = await RequestClient.get(TRANSACTIONS_PATH, {
-          initParams: initParams(getState),
-          query,
-        });
-        log('transactions response', response);
-        const body = answerBody(response);
-        const content = list<TransactionRecord>(body.content);
-        // Each day opened and each filter choice writes a new filter record and reloads the list from page 0:
-        // a changed record means the list this was asked for has been replaced.
+    (dispatch, getState) => {
+      const sent = kindState(getState);
+      const dayKey = sent.details.selected;
+      const asked = cancellationReversal ? REVERSALS : `${PAGE}${page}`;
+      // Each day opened and each filter choice writes a new filter record and reloads the list from page 0:
+      // a changed record means the list this was asked for has been replaced.
+      const sameList = () => {
         const now = kindState(getState);
-        const sameList = now.details.selected === dayKey && statusField(now) === statusField(sent);
-        if (cancellationReversal) {
-          // The reversals share the list's loading state but end it only when their own request started it,
-          // for the list still shown: a list whose page 0 is still on its way must not be shown, and paged
-          // on, before its first rows are in.
-          const listLoading =
-            now.status?.earningsTransactions?.isProcessing === true &&
-            (sent.status?.earningsTransactions?.isProcessing === true || !sameList);
+        return now.details.selected === dayKey && statusField(now) === statusField(sent);
+      };
+      const pagesNow = () => (dayKey ? (kindState(getState).details.metadata[dayKey]?.pages ?? 0) : 0);
+      // A later page belongs where the rows end: one arriving before the page ahead of it, or a second answer
+      // for a page already in, would put rows out of order or twice.
+      const inPlace = () => cancellationReversal || page === 0 || pagesNow() === page;
+      const fate = (): Fate => (!dayKey || (sameList() && inPlace()) ? 'apply' : 'drop');
+      run(
+        dispatch,
+        'earningsTransactions',
+        async () => {
+          const statusId = selectedStatusId(sent);
+          const day = dayKey ? sent.details.metadata[dayKey] : undefined;
+          if (!dayKey || !day) throw new Error('No day is selected');
+          const query = {
+            type: d.requestType,
+            start_date: utcDayStart(day.endDate),
+            end_date: utcDayEnd(day.endDate),
+            cancellation_reversal: cancellationReversal,
+            status: statusId,
+            page,
+          };
+          log('transactions payload', query);
+          if (page === 0) dispatch(internal.fetchRequest({ type: 'earningsTransactions', asked }));
+          const response = await RequestClient.get(TRANSACTIONS_PATH, {
+            initParams: initParams(getState),
+            query,
+          });
+          log('transactions response', response);
+          const body = answerBody(response);
+          const content = list<TransactionRecord>(body.content);
+          const now = kindState(getState);
+          if (cancellationReversal) {
+            if (!sameList()) return;
+            // The reversals share the list's loading state but end it only when their own request started it:
+            // a list whose page 0 is still on its way must not be shown, and paged on, before its rows are in.
+            // Their count is the dialog's, never the day's: the list's count and paging stay as they are.
+            const listLoading =
+              now.status?.earningsTransactions?.isProcessing === true &&
+              sent.status?.earningsTransactions?.isProcessing === true;
+            dispatch(internal.updateCancellation({ id: dayKey, cancellationContent: content }));
+            if (listLoading) dispatch(internal.fetchRequest({ type: 'earningsTransactions', asked }));
+            return;
+          }
+          // A page of a list replaced since is dropped. Nothing could show it (a day is only selected again with
+          // its rows reloaded), and it must neither mix into the new list nor end that list's loading state.
+          if (fate() !== 'apply') return;
+          // A later page continues the list as it stands now.
+          const rows =
+            page === 0
+              ? content
+              : [...list<TransactionRecord>(now.details.metadata[dayKey]?.content), ...content];
           dispatch(
-            internal.updateCancellation({ id: dayKey, cancellationContent: content, ...countOf(body) }),
+            internal.updateTransactions({ id: dayKey, content: rows, pages: page + 1, ...countOf(body) }),
           );
-          if (listLoading) dispatch(internal.fetchRequest({ type: 'earningsTransactions' }));
-          return;
-        }
-        // A page of a list replaced since is dropped. Nothing could show it (a day is only selected again with
-        // its rows reloaded), and it must neither mix into the new list nor end that list's loading state.
-        if (!sameList) return;
-        if (page === 0) {
-          dispatch(internal.updateTransactions({ id: dayKey, content, ...countOf(body) }));
-          return;
-        }
-        // A later page continues the list as it stands now.
-        const rows = list<TransactionRecord>(now.details.metadata[dayKey]?.content);
-        dispatch(
-          internal.updateTransactions({ id: dayKey, content: [...rows, ...content], ...countOf(body) }),
-        );
-      });
+        },
+        fate,
+        () => asked,
+      );
+    };
 
   const fetchTransactionDetails =
     ({ id, idx }: { id: string | number; idx: number }): AppThunk =>
-    (dispatch, getState) =>
-      run(dispatch, 'earningsTransactionDetails', async () => {
-        const dayKey = kindState(getState).details.selected;
-        if (!dayKey) throw new Error('No day is selected');
-        const query = { type: d.requestType };
-        log('transaction details payload', query);
-        // The id comes from an answer: encoded, it can only ever name one path segment.
-        const path = d.transactionDetailsPath + encodeURIComponent(String(id));
-        dispatch(internal.fetchRequest({ type: 'earningsTransactionDetails' }));
-        const response = await RequestClient.get(path, { initParams: initParams(getState), query });
-        const body = answerBody(response) as TransactionRecord;
-        // The full record replaces its entry in the rows as they stand now; if the list was replaced in the
-        // meantime the entry is found by its id, and a list without it is written back as it is, so that the
-        // answer still ends the request.
-        const rows = [...list<TransactionRecord>(kindState(getState).details.metadata[dayKey]?.content)];
-        const at = rows[idx]?.id === id ? idx : rows.findIndex((row) => row?.id === id);
-        if (at >= 0) rows[at] = body;
-        dispatch(internal.updateTransactionDetails({ selected: dayKey, content: rows }));
-      });
+    (dispatch, getState) => {
+      const asked = String(id);
+      const dayKey = kindState(getState).details.selected;
+      // Only the transaction tapped last may end the request: the dialog waits for its record.
+      const fate = (): Fate =>
+        lastAsked(getState, 'earningsTransactionDetails') === asked ? 'apply' : 'drop';
+      run(
+        dispatch,
+        'earningsTransactionDetails',
+        async () => {
+          if (!dayKey) throw new Error('No day is selected');
+          const query = { type: d.requestType };
+          log('transaction details payload', query);
+          // The id comes from an answer: encoded, it can only ever name one path segment.
+          const path = d.transactionDetailsPath + encodeURIComponent(asked);
+          dispatch(internal.fetchRequest({ type: 'earningsTransactionDetails', asked }));
+          const response = await RequestClient.get(path, { initParams: initParams(getState), query });
+          const body = answerBody(response) as TransactionRecord;
+          if (fate() !== 'apply') return;
+          // The full record replaces its entry in the selected day's rows as they stand now, found by its id.
+          // When that day or row has gone, the answer only ends the request.
+          const now = kindState(getState);
+          const rows = [...list<TransactionRecord>(now.details.metadata[dayKey]?.content)];
+          const at = rows[idx]?.id === id ? idx : rows.findIndex((row) => row?.id === id);
+          if (now.details.selected !== dayKey || at < 0) {
+            dispatch(internal.fetchEnd({ type: 'earningsTransactionDetails' }));
+            return;
+          }
+          rows[at] = body;
+          dispatch(internal.updateTransactionDetails({ selected: dayKey, content: rows }));
+        },
+        fate,
+      );
+    };
 
   return { fetchSummary, fetchDetails, fetchTransactions, fetchTransactionDetails };
 }

@@ -11,6 +11,16 @@ import type { SummaryData } from '../../src/services/records';
 import { instantEarningsSlice } from '../../src/store/instantEarnings';
 import type { RootState } from '../../src/store/types';
 import { exampleSummary } from '../support/exampleData';
+import {
+  createFakeFetch,
+  settle,
+  type FakeAnswer,
+  type FakeFetch,
+  type FakeRequest,
+} from '../support/fakeFetch';
+import { fetchSummaries } from '../../src/period/fetchSummaries';
+import { actions as earningsActions } from '../../src/store/earnings';
+import type { AppStore } from '../../src/store/store';
 
 type Kind = 'instant' | 'prime';
 
@@ -55,6 +65,11 @@ const widths = () => [
   screen.getByTestId('share-bar-prime').style.width,
   screen.getByTestId('share-bar-instant').style.width,
 ];
+
+const cardButton = (kind: Kind) =>
+  screen.getByRole('button', {
+    name: new RegExp(`^Total ${kind === 'prime' ? 'Prime' : 'Instant'} Earnings`),
+  });
 
 describe('total earnings panel', () => {
   test.each([
@@ -110,11 +125,6 @@ describe('earnings card', () => {
       return [[row.textContent, !!within(row).queryByTestId('paid-icon')] as const];
     });
 
-  const cardButton = (kind: Kind) =>
-    screen.getByRole('button', {
-      name: new RegExp(`^Total ${kind === 'prime' ? 'Prime' : 'Instant'} Earnings`),
-    });
-
   test.each([
     [
       'prime, loaded',
@@ -140,18 +150,6 @@ describe('earnings card', () => {
       ],
     ],
     [
-      'prime, never loaded',
-      'prime',
-      NEVER_LOADED,
-      'Total Prime Earnings, open prime earnings',
-      [
-        ['Amount Paid', true],
-        ['Amount Pending', false],
-        ['Total Connection0', false],
-        ['Completed Connection0', false],
-      ],
-    ],
-    [
       'prime, no completed count',
       'prime',
       exampleSummary({ connections: { total: 0, aggregated: [] } }),
@@ -166,10 +164,16 @@ describe('earnings card', () => {
     [
       'instant, mistyped figures',
       'instant',
-      { totalAmount: 5, paidAmount: null, connections: { total: '9' } } as unknown as SummaryData,
+      {
+        ...exampleSummary(),
+        totalAmount: 5,
+        paidAmount: null,
+        pendingAmount: undefined,
+        connections: { total: '9' },
+      } as unknown as SummaryData,
       'Total Instant Earnings, open instant earnings',
       [
-        ['Amount Paid', true],
+        ['Amount Paid', false],
         ['Amount Pending', false],
         ['Total Connection0', false],
       ],
@@ -188,8 +192,9 @@ describe('earnings card', () => {
 
   test.each([
     ['₹0', false],
-    ['₹0.00', true],
-    ['', true],
+    // nothing paid, in any form, and a blank, show no paid mark
+    ['₹0.00', false],
+    ['', false],
     ['₹1,200', true],
   ])('paidAmount "%s": paid mark %s', (paidAmount, mark) => {
     renderWithProviders(<EarningsCard kind="instant" navigation={navigation()} />, {
@@ -305,4 +310,94 @@ test('the screen shows the stepper, the panel, then the prime card and the insta
   } finally {
     vi.useRealTimers();
   }
+});
+
+describe('a period and its figures', () => {
+  const WEEK = { startDate: '2021-01-03 00:00:00', endDate: '2021-01-09 23:59:59' };
+  const NEXT = { startDate: '2021-01-10 00:00:00', endDate: '2021-01-16 23:59:59' };
+  /** The service: a summary for exactly the period asked, its total naming the kind and the period's day. */
+  const summaryFor = (request: FakeRequest): FakeAnswer => {
+    const q = new URLSearchParams(request.query);
+    const start = q.get('start_date')!;
+    const total = `₹${q.get('type') === 'PRIME' ? 1 : 2}${start.slice(8, 10)}`;
+    return { json: { ...summaryJson, start_date: start, end_date: q.get('end_date'), total_amount: total } };
+  };
+  const summaryJson = {
+    paid_amount: '₹0',
+    pending_amount: '₹0',
+    connections: { total: 1, completed: 1, aggregated: [] },
+  };
+  let fake: FakeFetch;
+  beforeEach(() => {
+    fake = createFakeFetch({ '/orvia-provision/earnings': summaryFor }).install();
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const step = (store: AppStore, to: { startDate: string; endDate: string }) => {
+    store.dispatch(earningsActions.updateFilterValue({ id: 'endDate', value: to.endDate }));
+    store.dispatch(earningsActions.updateFilterValue({ id: 'startDate', value: to.startDate }));
+    fetchSummaries(store.dispatch, undefined);
+  };
+
+  test('two quick steps, the first answers last: the label and both cards stay on the later period', async () => {
+    const store = createTestStore({ earnings: { filters: { ...WEEK } } });
+    renderWithProviders(<Dashboard />, { store });
+    fake.pause();
+    fetchSummaries(store.dispatch, undefined);
+    step(store, NEXT);
+    const held = fake.held();
+    // the later period's answers first, then the earlier one's
+    await act(async () => {
+      fake.resume((r) => r === held[2] || r === held[3]);
+      await settle();
+    });
+    const shown = [
+      cardButton('prime').getAttribute('aria-label'),
+      cardButton('instant').getAttribute('aria-label'),
+    ];
+    await act(async () => {
+      fake.resume();
+      await settle();
+    });
+    expect(store.getState().earnings.filters).toMatchObject(NEXT);
+    expect([
+      cardButton('prime').getAttribute('aria-label'),
+      cardButton('instant').getAttribute('aria-label'),
+    ]).toEqual(shown);
+    expect(shown[0]).toMatch(/^Total Prime Earnings, ₹1 ?09/);
+  });
+
+  test('a failed step shows the failure on the card with RETRY for that kind and period; no old figures', async () => {
+    const store = createTestStore({ earnings: { filters: { ...WEEK } } });
+    renderWithProviders(<Dashboard />, { store });
+    fetchSummaries(store.dispatch, undefined);
+    await act(() => settle());
+    expect(cardButton('prime')).toBeTruthy();
+    fake.answer('/orvia-provision/earnings', (request) =>
+      new URLSearchParams(request.query).get('type') === 'PRIME' ? { fail: true } : summaryFor(request),
+    );
+    step(store, NEXT);
+    await act(() => settle());
+
+    expect(screen.getByText('No Internet Available')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Total Prime Earnings/ })).toBeNull();
+    // no combined total and no share of a kind whose figures are not there
+    expect(screen.queryByText(/%/)).toBeNull();
+    expect(screen.queryByText(/^₹.*\.\d\d$/)).toBeNull();
+
+    fake.answer('/orvia-provision/earnings', summaryFor);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(() => settle());
+    const retried = fake.requests.at(-1)!;
+    expect(new URLSearchParams(retried.query).get('type')).toBe('PRIME');
+    expect(store.getState().earnings.filters).toMatchObject(NEXT);
+    expect(cardButton('prime').getAttribute('aria-label')).toMatch(/^Total Prime Earnings, ₹1 ?09|₹110/);
+    expect(screen.queryByText('No Internet Available')).toBeNull();
+  });
+
+  test('a kind whose figures never arrived shows a spinner, not an empty card', () => {
+    renderWithProviders(<Dashboard />, { state: summaries({ prime: NEVER_LOADED }) });
+    expect(screen.queryByRole('button', { name: /^Total Prime Earnings/ })).toBeNull();
+    expect(screen.getAllByLabelText('Loading earnings').length).toBeGreaterThan(0);
+  });
 });

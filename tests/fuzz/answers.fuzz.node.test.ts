@@ -75,7 +75,7 @@ const COMMANDS: Command[] = [
       const key = slice.details.selected;
       expect(text(key)).toBe(true);
       const day = slice.details.metadata[key as string]!;
-      const written = ['startDate', 'endDate', 'content', 'cancellationContent', 'connections'];
+      const written = ['startDate', 'endDate', 'content', 'cancellationContent', 'connections', 'pages'];
       expect(otherDayFields(day, written)).toEqual(otherDayFields(body, written));
       expect(day.startDate).toBe(key);
       expect(text(day.endDate)).toBe(true);
@@ -97,8 +97,11 @@ const COMMANDS: Command[] = [
     stored: (kind, before, after, body) => {
       const day = dayOf(after, kind);
       expect(day.content).toEqual(list(body.content));
-      if (kind.keepsConnections) expect(day).toHaveProperty('connections', count(body.count));
-      const written = kind.keepsConnections ? ['content', 'connections'] : ['content'];
+      expect(day.pages).toBe(1);
+      // the list's own count: always for prime, for instant when the answer has one
+      if (kind.keepsConnections || count(body.count) !== undefined)
+        expect(day).toHaveProperty('connections', count(body.count));
+      const written = ['content', 'connections', 'pages'];
       expect(otherDayFields(day, written)).toEqual(otherDayFields(dayOf(before, kind), written));
     },
   },
@@ -107,11 +110,13 @@ const COMMANDS: Command[] = [
     shape: 'transactions',
     request: 'earningsTransactions',
     path: () => TRANSACTIONS,
-    start: (kind) => kind.transactions({ cancellationReversal: false, page: 2 }),
+    // the day holds its first page: page 1 is the one that follows
+    start: (kind) => kind.transactions({ cancellationReversal: false, page: 1 }),
     stored: (kind, before, after, body) => {
       const day = dayOf(after, kind);
       expect(day.content).toEqual([...dayOf(before, kind).content!, ...list(body.content)]);
-      const written = kind.keepsConnections ? ['content', 'connections'] : ['content'];
+      expect(day.pages).toBe(2);
+      const written = ['content', 'connections', 'pages'];
       expect(otherDayFields(day, written)).toEqual(otherDayFields(dayOf(before, kind), written));
     },
   },
@@ -124,10 +129,8 @@ const COMMANDS: Command[] = [
     stored: (kind, before, after, body) => {
       const day = dayOf(after, kind);
       expect(day.cancellationContent).toEqual(list(body.content));
-      if (kind.keepsConnections) expect(day).toHaveProperty('connections', count(body.count));
-      const written = kind.keepsConnections
-        ? ['cancellationContent', 'connections']
-        : ['cancellationContent'];
+      // the reversals' count is the dialog's: the day's count stays
+      const written = ['cancellationContent'];
       expect(otherDayFields(day, written)).toEqual(otherDayFields(dayOf(before, kind), written));
     },
   },

@@ -57,6 +57,7 @@ const kindOfType = (type: string): EarningsKind => (type === 'PRIME' ? 'prime' :
 // ---- the fake service: every answer is computed from its query, so each can be checked ----
 
 const localOf = (utc: string): string => dayjs.utc(utc, F).local().format(F);
+const utcOf = (local: string): string => dayjs(local, F).utc().format(F);
 /** Three kinds of day, by day of the month: how many transactions each filter finds. */
 const TOTALS: Record<string, number[]> = {
   ALL: [35, 25, 13],
@@ -218,9 +219,12 @@ function checkAlways(state: RootState, arrivals: Arrivals) {
       expect(slice.details.data).toMatchObject(last);
     }
   }
-  if (arrivals.pendingSummaries === 0 && arrivals.lastSummary) {
+  for (const name of KIND_NAMES) {
+    // a summary of the period on screen is the answer for that period, never one for another
+    const data = KINDS[name].slice(state).details.data;
     const { startDate, endDate } = state.earnings.filters;
-    expect({ startDate, endDate }).toEqual(arrivals.lastSummary);
+    if (data.startDate === startDate && data.endDate === endDate)
+      expect(data.tag).toContain(utcOf(startDate));
   }
 }
 
@@ -334,8 +338,8 @@ function runDailyStep(store: AppStore, step: DailyStep, views: Record<EarningsKi
 }
 
 test(
-  'answers released in any order: the period matches the last summary, lists hold one day and one filter ' +
-    'with every page in place, the last details answer selects the day, and nothing is left processing',
+  'answers released in any order: each kind shows the answer for the period on screen, lists hold one day and ' +
+    'one filter with every page in place, the day asked for last is selected, and nothing is left processing',
   async () => {
     vi.spyOn(ErrorReporter, 'error');
     await fc.assert(
@@ -344,10 +348,16 @@ test(
         fc.array(stepArb, { minLength: 1, maxLength: 30, size: 'medium' }),
         async (s, steps) => {
           const arrivals: Arrivals = { pendingSummaries: 0, summary: {}, selected: {} };
+          // the day each kind asked for last: only its answer selects a day
+          const dayAsked: Partial<Record<EarningsKind, string>> = {};
+          // the store of this case, for the answers to look at the period on screen
+          const made: AppStore[] = [];
           const fetch = scheduledFetch(
             s,
             (request) => {
               if (request.path === '/orvia-provision/earnings') arrivals.pendingSummaries += 1;
+              if (request.path === '/orvia-provision/earnings/details')
+                dayAsked[kindOfType(request.params.type!)] = localOf(request.params.start_date!);
               return service(request);
             },
             ({ request, body }) => {
@@ -355,16 +365,21 @@ test(
               if (request.path === '/orvia-provision/earnings') {
                 const bounds = { startDate: localOf(answer.start_date!), endDate: localOf(answer.end_date!) };
                 arrivals.pendingSummaries -= 1;
-                arrivals.lastSummary = bounds;
-                arrivals.summary[kindOfType(request.params.type!)] = { tag: answer.tag!, ...bounds };
+                // only an answer for the period on screen is taken
+                const { startDate, endDate } = made[0]!.getState().earnings.filters;
+                if (bounds.startDate === startDate && bounds.endDate === endDate)
+                  arrivals.summary[kindOfType(request.params.type!)] = { tag: answer.tag!, ...bounds };
               } else if (request.path === '/orvia-provision/earnings/details') {
-                arrivals.selected[kindOfType(request.params.type!)] = localOf(answer.start_date!);
+                const kind = kindOfType(request.params.type!);
+                if (localOf(answer.start_date!) === dayAsked[kind])
+                  arrivals.selected[kind] = localOf(answer.start_date!);
               }
             },
           );
           vi.stubGlobal('fetch', fetch);
           // The period slice was made when the module loaded: start from the fixed clock's week.
           const store = createTestStore({ earnings: { filters: weekBounds(new Date()) } });
+          made.push(store);
           const views: Record<EarningsKind, ListView> = {
             instant: { page: 0, selected: 0, filter: undefined, askedAt: null },
             prime: { page: 0, selected: 0, filter: undefined, askedAt: null },

@@ -6,7 +6,7 @@ import { RowKeys } from '../../src/lists/ItemList';
 import { actions as instantActions } from '../../src/store/instantEarnings';
 import { actions as modalActions, MODAL_TYPES } from '../../src/store/modal';
 import { actions as primeActions } from '../../src/store/primeEarnings';
-import { DAY_KEY, exampleDay, exampleSummary } from '../support/exampleData';
+import { DAY_KEY, exampleDay, exampleSummary, transactionsPage } from '../support/exampleData';
 import { createFakeFetch, settle, type FakeFetch, type FakeRequest } from '../support/fakeFetch';
 import { createTestStore, renderWithProviders } from '../support/renderWithProviders';
 import { installEventHost, recordDispatches, removeEventHost, scrollToEnd, settleList } from './listHarness';
@@ -60,14 +60,24 @@ describe('what the list shows', () => {
       name: 'instant days',
       List: InstantEarningsList,
       type: undefined,
-      state: {},
+      // a period without days, answered for the period on screen
+      state: {
+        instantEarnings: {
+          details: { data: exampleSummary({ connections: { total: 0, completed: 0, aggregated: [] } }) },
+        },
+      },
       message: 'No consultation for selected period.',
     },
     {
       name: 'prime days',
       List: PrimeEarningsList,
       type: undefined,
-      state: {},
+      // a period without days, answered for the period on screen
+      state: {
+        primeEarnings: {
+          details: { data: exampleSummary({ connections: { total: 0, completed: 0, aggregated: [] } }) },
+        },
+      },
       message: 'No connections for selected period.',
     },
     {
@@ -158,10 +168,13 @@ describe('failures', () => {
     expect(screen.getByText('10 Consultations')).toBeTruthy();
     expect(store.getState().instantEarnings.details.metadata[DAY_KEY]?.content).toHaveLength(3);
 
-    // the daily list has no retry: its button asks for nothing
+    // RETRY asks again for the page that failed, so that no row of the day is left out
+    fake.answer(TRANSACTIONS, { json: transactionsPage(2000, 7, 10) });
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await act(() => settle());
-    expect(fake.requests).toHaveLength(1);
+    expect(fake.requests.map((r) => param(r, 'page'))).toEqual(['1', '1']);
+    expect(store.getState().instantEarnings.details.metadata[DAY_KEY]?.content).toHaveLength(10);
+    expect(screen.queryByText('No Internet Available')).toBeNull();
   });
 
   test.each(kinds)('$kind: RETRY of the period list asks for the summary again', async ({ key, List }) => {

@@ -39,9 +39,9 @@ describe('ListHeader', () => {
       filter: false,
     },
     {
-      name: 'before the first summary the count is 0',
+      name: 'before the first summary no count is shown',
       state: {},
-      texts: ['Daily Details', '0 consultations'],
+      texts: ['Daily Details'],
       filter: false,
     },
     {
@@ -74,9 +74,9 @@ describe('PrimeListHeader', () => {
       filter: false,
     },
     {
-      name: 'before the first summary the count is 0',
+      name: 'before the first summary no count is shown',
       state: {},
-      texts: ['DAILY DETAILS', '0 Connections '],
+      texts: ['DAILY DETAILS'],
       filter: false,
     },
     {

@@ -54,6 +54,8 @@ async function scrollAndSettle() {
 
 describe('paging a day', () => {
   test('asks for page 1, then 2, and nothing once the day holds its `connections` rows', async () => {
+    // the list's count is the day's: 7 rows
+    fake.answer(TRANSACTIONS, pagedAnswer(7));
     const { store } = renderWithProviders(<InstantEarningsList type="daily" />, { state: instantDayState() });
 
     await scrollAndSettle();

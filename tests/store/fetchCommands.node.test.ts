@@ -3,6 +3,7 @@ import { debugLog } from '../../src/config/debugLog';
 import { FORBIDDEN_ERROR_MESSAGE, NO_INTERNET_AVAILABLE } from '../../src/services/messages';
 import type { TransactionRecord } from '../../src/services/records';
 import { actions as commonActions } from '../../src/store/common';
+import { actions as earningsActions } from '../../src/store/earnings';
 import type { KindSliceState, RequestKind } from '../../src/store/earningsKind';
 import { actions as instantActions, instantEarningsSlice } from '../../src/store/instantEarnings';
 import { actions as primeActions, primeEarningsSlice } from '../../src/store/primeEarnings';
@@ -313,8 +314,8 @@ describe.each(KINDS)('$name day details', (kind) => {
       endDate: '2021-01-04 23:59:59',
       totalAmount: '₹6,000',
       payoutDetails: [{ label: 'Consultations', quantum: '12', value: '₹6,000' }],
-      // instant keeps the day's own count, prime takes the transactions count
-      connections: kind.keepsConnections ? 45 : 50,
+      // the list's own count: the count of the rows the list holds
+      connections: 45,
     });
     expect(ids(day(store, kind).content)).toEqual(ids(transactionsPage(1000, 20, 45).content));
     expect(status(store, kind, 'earningsDetails')).toEqual({ isProcessing: false, errorMessage: null });
@@ -355,7 +356,8 @@ describe.each(KINDS)('$name transactions', (kind) => {
       103,
       ...ids(transactionsPage(1020, 20, 45).content),
     ]);
-    expect(day(store, kind).connections).toBe(kind.keepsConnections ? 45 : 3);
+    expect(day(store, kind).connections).toBe(45);
+    expect(day(store, kind).pages).toBe(2);
   });
 
   test('a failed later page shows the error and keeps the rows', async () => {
@@ -411,7 +413,7 @@ describe.each(KINDS)('$name transactions', (kind) => {
     expect(status(store, kind, 'earningsTransactions')).toEqual({ isProcessing: false, errorMessage: null });
   });
 
-  test('cancellation reversals carry the status filter, share the list status and store count only for prime', async () => {
+  test('cancellation reversals carry the status filter and share the list status; their count is not the day’s', async () => {
     const store = storeWithDay(kind);
     store.dispatch(kind.setStatus(CANCELLED));
     fake.answer(TRANSACTIONS, {
@@ -427,7 +429,7 @@ describe.each(KINDS)('$name transactions', (kind) => {
 
     expect(ids(day(store, kind).cancellationContent)).toEqual([7]);
     expect(ids(day(store, kind).content)).toEqual([101, 102, 103]);
-    expect(day(store, kind).connections).toBe(kind.keepsConnections ? 1 : 3);
+    expect(day(store, kind).connections).toBe(3);
     expect(status(store, kind, 'earningsTransactions').isProcessing).toBe(false);
   });
 
@@ -489,11 +491,11 @@ describe.each(KINDS)('$name transaction details', (kind) => {
     expect(rows[2]).toMatchObject({ id: 103, transactionId: 'TXN-101' });
   });
 
-  test('find their entry by id in a list replaced meanwhile, and leave a list without it alone', async () => {
+  test('only the last tap’s record is kept, found by its id in a list replaced meanwhile', async () => {
     const store = storeWithDay(kind);
     fake.pause();
-    store.dispatch(kind.transactionDetails({ id: 103, idx: 2 }));
     store.dispatch(kind.transactionDetails({ id: 101, idx: 0 }));
+    store.dispatch(kind.transactionDetails({ id: 103, idx: 2 }));
     fake.play();
     // page 0 for another filter arrives first: 103 moved to the top, 101 gone
     fake.answer(TRANSACTIONS, {
@@ -508,6 +510,25 @@ describe.each(KINDS)('$name transaction details', (kind) => {
     expect(ids(rows)).toEqual([103, 1000]);
     expect(rows[0]).toMatchObject({ id: 103, transactionId: 'TXN-101' });
     expect(rows[1]).toEqual(exampleTransaction({ id: 1000 }));
+    expect(status(store, kind, 'earningsTransactionDetails')).toEqual({
+      isProcessing: false,
+      errorMessage: null,
+    });
+  });
+
+  test('an earlier tap’s answer, arriving last, neither writes its record nor ends the later request', async () => {
+    const store = storeWithDay(kind);
+    fake.pause();
+    store.dispatch(kind.transactionDetails({ id: 101, idx: 0 }));
+    store.dispatch(kind.transactionDetails({ id: 102, idx: 1 }));
+    fake.resume((r) => r.path.endsWith('/101'));
+    await settle();
+    expect(status(store, kind, 'earningsTransactionDetails').isProcessing).toBe(true);
+    expect(day(store, kind).content).toEqual(exampleDay().content);
+    fake.resume();
+    await settle();
+    expect(status(store, kind, 'earningsTransactionDetails').isProcessing).toBe(false);
+    expect(day(store, kind).content![1]).toMatchObject({ id: 102, transactionId: 'TXN-101' });
   });
 
   test('a failure keeps the rows', async () => {
@@ -653,4 +674,141 @@ describe.each(KINDS)('$name answers overtaking each other', (kind) => {
     expect(fake.requests).toHaveLength(0);
     expect(status(store, kind, 'earningsTransactionDetails').isProcessing).toBe(false);
   });
+});
+
+/** A summary for exactly the period asked for, its total telling the period's first day. */
+const periodSummary: FakeAnswer = (request) => {
+  const query = new URLSearchParams(request.query);
+  const start = query.get('start_date')!;
+  return {
+    json: { ...summaryBody, start_date: start, end_date: query.get('end_date'), total_amount: `₹${start}` },
+  };
+};
+const NEXT_WEEK = { startDate: '2021-01-10 00:00:00', endDate: '2021-01-16 23:59:59' };
+
+function choosePeriod(store: AppStore, period: { startDate: string; endDate: string }) {
+  store.dispatch(earningsActions.updateFilterValue({ id: 'endDate', value: period.endDate }));
+  store.dispatch(earningsActions.updateFilterValue({ id: 'startDate', value: period.startDate }));
+}
+
+/** Releases the held answers in the order given (positions in the order they were asked). */
+async function releaseInOrder(order: number[]) {
+  const held = fake.held();
+  for (const i of order) {
+    fake.resume((r) => r === held[i]);
+    await settle();
+  }
+}
+
+describe.each(KINDS)('$name answers out of order', (kind) => {
+  const periodOf = (store: AppStore) => {
+    const { startDate, endDate } = store.getState().earnings.filters;
+    return { startDate, endDate };
+  };
+
+  test.each([
+    ['both succeed', [false, false], null],
+    ['the overtaken one fails', [true, false], null],
+    ['the later one fails', [false, true], NO_INTERNET_AVAILABLE],
+  ])(
+    'two steps, the first answer last (%s): the period and the figures stay the later step’s',
+    async (_name, fails, message) => {
+      const store = createTestStore({ earnings: { filters: PERIOD } });
+      fake.answer(SUMMARY, (request) =>
+        fails[fake.requests.indexOf(request)] ? { fail: true } : periodSummary(request),
+      );
+      fake.pause();
+      store.dispatch(kind.summary());
+      choosePeriod(store, NEXT_WEEK);
+      store.dispatch(kind.summary());
+
+      await releaseInOrder([1]);
+      const settled = store.getState();
+      expect(periodOf(store)).toEqual(NEXT_WEEK);
+      expect(status(store, kind, 'earningsSummary')).toEqual({ isProcessing: false, errorMessage: message });
+      if (!message) expect(slice(store, kind).details.data).toMatchObject(NEXT_WEEK);
+
+      await releaseInOrder([0]);
+      // the answer for the period left behind changes nothing: neither the label nor the figures
+      expect(store.getState()).toBe(settled);
+    },
+  );
+
+  test('a period stepped on another screen: the answer for the old period ends its request and stores nothing', async () => {
+    const store = createTestStore({ earnings: { filters: PERIOD } });
+    fake.answer(SUMMARY, periodSummary);
+    fake.pause();
+    store.dispatch(kind.summary());
+    choosePeriod(store, NEXT_WEEK);
+    await releaseInOrder([0]);
+    expect(periodOf(store)).toEqual(NEXT_WEEK);
+    expect(status(store, kind, 'earningsSummary')).toEqual({ isProcessing: false, errorMessage: null });
+    expect(slice(store, kind).details.data).toEqual(createTestStore().getState()[kind.key].details.data);
+  });
+
+  test.each([false, true])(
+    'two days asked, the first answer last (failing: %s): the later day stays selected, with its rows',
+    async (firstFails) => {
+      const store = storeWithDay(kind);
+      fake.answer(DETAILS, (request) => {
+        const start = new URLSearchParams(request.query).get('start_date')!;
+        if (firstFails && start.startsWith('2021-01-04')) return { fail: true };
+        return {
+          json: { ...detailsBody, start_date: start, end_date: start.replace('18:30:00', '18:29:59') },
+        };
+      });
+      fake.pause();
+      store.dispatch(kind.details({ date: '2021-01-05' }));
+      store.dispatch(kind.details({ date: '2021-01-06' }));
+      expect(slice(store, kind).asked.earningsDetails).toBe('2021-01-06 00:00:00');
+      fake.play();
+      await releaseInOrder([1]);
+      await settle();
+      const settled = store.getState();
+      expect(slice(store, kind).details.selected).toBe('2021-01-06 00:00:00');
+      expect(status(store, kind, 'earningsDetails')).toEqual({ isProcessing: false, errorMessage: null });
+
+      await releaseInOrder([0]);
+      expect(store.getState()).toBe(settled);
+      // one page 0, for the day asked for last
+      expect(fake.paths().filter((p) => p === TRANSACTIONS)).toHaveLength(1);
+    },
+  );
+
+  test('two later pages under way: the one that overtakes is dropped, none is added twice', async () => {
+    const store = storeWithDay(kind);
+    fake.pause();
+    store.dispatch(kind.transactions({ page: 1 }));
+    store.dispatch(kind.transactions({ page: 2 }));
+    store.dispatch(kind.transactions({ page: 1 }));
+    await releaseInOrder([1, 0, 2]);
+    // page 2 came before page 1 was in: dropped; the second answer for page 1: dropped
+    expect(ids(day(store, kind).content)).toEqual([
+      101,
+      102,
+      103,
+      ...ids(transactionsPage(1020, 20, 45).content),
+    ]);
+    expect(day(store, kind).pages).toBe(2);
+  });
+
+  test.each([
+    ['another day selected', (store: AppStore) => store.dispatch(kind.select('2021-01-05 00:00:00'))],
+    ['another status chosen', (store: AppStore) => store.dispatch(kind.setStatus(CANCELLED))],
+  ])(
+    'a failed page of a list replaced since (%s) shows no error over the new list',
+    async (_name, replace) => {
+      const store = storeWithDay(kind);
+      fake.answer(TRANSACTIONS, { fail: true });
+      fake.pause();
+      store.dispatch(kind.transactions({ page: 1 }));
+      replace(store);
+      fake.resume();
+      await settle();
+      expect(status(store, kind, 'earningsTransactions')).toEqual({
+        isProcessing: false,
+        errorMessage: null,
+      });
+    },
+  );
 });

@@ -124,7 +124,7 @@ describe.each(kinds)('%s earnings slice', (kind, reducer, slice, prefix) => {
     const s = run(reducer, [
       I.updateDetails({ id: 'k', data: day }),
       I.updateTransactions({ id: 'k', content: [exampleTransaction()], connections: 9 }),
-      I.updateCancellation({ id: 'k', cancellationContent: [exampleTransaction()], connections: 1 }),
+      I.updateCancellation({ id: 'k', cancellationContent: [exampleTransaction()] }),
       I.updateDetails({ id: 'k', data: { startDate: 'k', connections: 5 } }),
     ]);
     expect(s.details.metadata.k).toEqual({ startDate: 'k', connections: 5 });
@@ -133,20 +133,38 @@ describe.each(kinds)('%s earnings slice', (kind, reducer, slice, prefix) => {
   test('transactions for an unknown day create a record holding only them', () => {
     const rows = [exampleTransaction()];
     const s = run(reducer, [I.updateTransactions({ id: 'x', content: rows, connections: 4 })]);
-    expect(s.details.metadata.x).toEqual(
-      kind === 'prime' ? { content: rows, connections: 4 } : { content: rows },
-    );
+    expect(s.details.metadata.x).toEqual({ content: rows, connections: 4 });
   });
 
-  test('the day’s connections follow each transactions count only in the prime slice', () => {
+  test('the day’s connections follow the list’s count, never the reversals’ count', () => {
     const s1 = run(reducer, [
       I.updateDetails({ id: 'k', data: { ...day, connections: 30 } }),
-      I.updateCancellation({ id: 'k', cancellationContent: [exampleTransaction()], connections: 1 }),
+      I.updateCancellation({ id: 'k', cancellationContent: [exampleTransaction()] }),
     ]);
-    expect(s1.details.metadata.k!.connections).toBe(kind === 'prime' ? 1 : 30);
-    const s2 = run(reducer, [I.updateTransactions({ id: 'k', content: [], connections: 12 })], s1);
-    expect(s2.details.metadata.k!.connections).toBe(kind === 'prime' ? 12 : 30);
+    expect(s1.details.metadata.k!.connections).toBe(30);
+    const s2 = run(reducer, [I.updateTransactions({ id: 'k', content: [], pages: 1, connections: 12 })], s1);
+    expect(s2.details.metadata.k).toMatchObject({ connections: 12, pages: 1 });
     expect(s2.status.earningsTransactions.isProcessing).toBe(false);
+    // an answer without a count: the prime list takes it as none, the instant one keeps the day's
+    const s3 = run(reducer, [I.updateTransactions({ id: 'k', content: [], pages: 2 })], s1);
+    expect(s3.details.metadata.k!.connections).toBe(kind === 'prime' ? undefined : 30);
+  });
+
+  test('what was asked for last is kept per request kind, and an ended request stores nothing', () => {
+    const s = run(reducer, [
+      I.updateSummary({ data: exampleSummary() }),
+      I.fetchRequest({ type: 'earningsDetails', asked: '2021-01-04 00:00:00' }),
+      I.fetchRequest({ type: 'earningsSummary', asked: 'week' }),
+      I.fetchEnd({ type: 'earningsSummary' }),
+      I.fetchError({ type: 'earningsTransactions', errorMessage: 'No Internet Available', asked: 'page:2' }),
+    ]);
+    expect(s.asked).toEqual({
+      earningsDetails: '2021-01-04 00:00:00',
+      earningsSummary: 'week',
+      earningsTransactions: 'page:2',
+    });
+    expect(s.status.earningsSummary).toEqual({ isProcessing: false, errorMessage: null });
+    expect(s.details.data).toEqual(exampleSummary());
   });
 
   test('selection, transaction details and the status filter', () => {

@@ -128,6 +128,8 @@ export const exampleDay = make<DayRecord>({
     exampleTransaction({ id: 102, userName: 'Vikram Rao', status: 'CANCELLED', payoutStatus: 'PARTIAL' }),
     exampleTransaction({ id: 103, userName: 'Meera Iyer', eventDate: '2021-01-04 11:05:09' }),
   ],
+  // its first page is in
+  pages: 1,
   cancellationContent: [],
 });
 

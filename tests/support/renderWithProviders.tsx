@@ -16,9 +16,21 @@ function merge<T>(base: T, patch: unknown): T {
   return out as T;
 }
 
-/** The initial root state with the given fields laid over it (records merged, lists replaced). */
+/**
+ * The initial root state with the given fields laid over it (records merged, lists replaced). A summary given
+ * with its bounds is of the period on screen unless the patch sets the period itself: the screens show a
+ * kind's figures only under their own period.
+ */
 export function buildState(patch: DeepPartial<RootState> = {}): RootState {
-  return merge(rootFunction(undefined, { type: '@@test/INIT' }), patch);
+  const state = merge(rootFunction(undefined, { type: '@@test/INIT' }), patch);
+  const given = patch.earnings?.filters;
+  if (given?.startDate !== undefined || given?.endDate !== undefined) return state;
+  const summary = [patch.primeEarnings, patch.instantEarnings]
+    .map((slice) => slice?.details?.data)
+    .find((data) => typeof data?.startDate === 'string' && typeof data.endDate === 'string');
+  if (!summary) return state;
+  const filters = { ...state.earnings.filters, startDate: summary.startDate!, endDate: summary.endDate! };
+  return { ...state, earnings: { ...state.earnings, filters } };
 }
 
 /** A real store (without persistence) holding the given state. */

@@ -9,7 +9,14 @@ import { Spinner } from '../../theme/Spinner';
 import { ItemList } from '../../lists/ItemList';
 import { pressInstantItem, pressPrimeItem, type CardItem } from './itemPress';
 import { BreakupRow, PrimeBreakupRow, PrimeSettlementRow, SettlementRow } from './rows';
-import { selectDetailsProcessing, selectSummaryCard, type SummaryCardType } from './selectors';
+import { KIND_ACTIONS } from '../../store/kindActions';
+import { ErrorView } from '../lists/ErrorView';
+import {
+  selectDayFailure,
+  selectDetailsProcessing,
+  selectSummaryCard,
+  type SummaryCardType,
+} from './selectors';
 
 export interface SummaryCardProps {
   type: SummaryCardType;
@@ -26,9 +33,17 @@ const settlementKey = (item: SettlementItem, index: number) =>
   text(record<SettlementItem>(item).bankReferenceNumber) || `#${index}`;
 
 function useSummaryCard(kind: EarningsKind, type: SummaryCardType) {
+  const dispatch = useAppDispatch();
   const view = useShallowSelector((state) => selectSummaryCard(state, kind, type));
-  const isProcessing = useAppSelector((state) => selectDetailsProcessing(state, kind));
-  return { ...view, isProcessing, header: view.dayMode ? DAY_HEADER : KINDS[kind].periodHeader };
+  const isProcessing = useAppSelector((state) => selectDetailsProcessing(state, kind, type));
+  const failure = useShallowSelector((state) => selectDayFailure(state, kind, type));
+  // RETRY asks again for the day that failed
+  const onRetry = useCallback(
+    () => dispatch(KIND_ACTIONS[kind].fetchDetails({ date: failure.askedDay })),
+    [dispatch, kind, failure.askedDay],
+  );
+  const header = view.dayMode || failure.errorMessage ? DAY_HEADER : KINDS[kind].periodHeader;
+  return { ...view, isProcessing, header, failure: failure.errorMessage, onRetry };
 }
 
 function Hairline() {
@@ -60,7 +75,10 @@ function Settlements({
 /** The orange card: the instant total, and on a selected day its breakup and settlements. */
 export function InstantSummaryCard({ type }: SummaryCardProps) {
   const dispatch = useAppDispatch();
-  const { header, total, breakup, settlements, isProcessing } = useSummaryCard('instant', type);
+  const { header, total, breakup, settlements, isProcessing, failure, onRetry } = useSummaryCard(
+    'instant',
+    type,
+  );
   const onItemPress = useCallback((item: CardItem) => pressInstantItem(dispatch, item), [dispatch]);
   const renderBreakup = useCallback(
     (item: BreakupItem) => <BreakupRow item={item} onItemPress={onItemPress} />,
@@ -76,6 +94,8 @@ export function InstantSummaryCard({ type }: SummaryCardProps) {
       <Text style={styles.instantHeader}>{header}</Text>
       {isProcessing ? (
         <Spinner />
+      ) : failure ? (
+        <ErrorView errorMessage={failure} onRetry={onRetry} style={styles.failure} />
       ) : (
         <>
           <Text style={[styles.total, styles.instantTotal]}>{total}</Text>
@@ -97,7 +117,10 @@ export function InstantSummaryCard({ type }: SummaryCardProps) {
 /** The purple card; its first breakup entry stands apart from the rest above a hairline. */
 export function PrimeSummaryCard({ type }: SummaryCardProps) {
   const dispatch = useAppDispatch();
-  const { header, total, breakup, settlements, isProcessing } = useSummaryCard('prime', type);
+  const { header, total, breakup, settlements, isProcessing, failure, onRetry } = useSummaryCard(
+    'prime',
+    type,
+  );
   const onItemPress = useCallback((item: CardItem) => pressPrimeItem(dispatch, item), [dispatch]);
   const renderBreakup = useCallback(
     (item: BreakupItem) => <PrimeBreakupRow item={item} onItemPress={onItemPress} />,
@@ -114,6 +137,13 @@ export function PrimeSummaryCard({ type }: SummaryCardProps) {
       <Text style={styles.primeHeader}>{header}</Text>
       {isProcessing ? (
         <Spinner />
+      ) : failure ? (
+        <ErrorView
+          errorMessage={failure}
+          onRetry={onRetry}
+          style={styles.failure}
+          textStyle={styles.lightText}
+        />
       ) : (
         <>
           <Text style={[styles.total, styles.primeTotal]}>{total}</Text>
@@ -147,6 +177,8 @@ const styles = StyleSheet.create({
   total: { fontSize: FontSize.h1, fontWeight: '700', minHeight: FontSize.h1 * 1.2 },
   instantTotal: { color: Colors.black },
   primeTotal: { color: Colors.white },
+  failure: { height: undefined, paddingVertical: Metrics.normal },
+  lightText: { color: Colors.white },
   hairline: { height: 1, width: '90%', backgroundColor: Colors.white, marginVertical: Metrics.small },
 });
 

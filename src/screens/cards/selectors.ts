@@ -2,7 +2,12 @@ import { amountText } from '../../services/amounts';
 import type { BreakupItem, DayRecord, SettlementItem } from '../../services/records';
 import { record } from '../../services/records';
 import type { EarningsKind } from '../../config/earningsKinds';
-import { selectedDayKey, selectKindSlice } from '../../store/earningsSelectors';
+import {
+  selectDayShown,
+  selectedDayKey,
+  selectKindSlice,
+  selectSummaryShown,
+} from '../../store/earningsSelectors';
 import type { RootState } from '../../store/types';
 
 /** "aggregated" on the period screens, "daily" on the daily screens. */
@@ -32,7 +37,9 @@ export function selectSummaryCard(
   const slice = selectKindSlice(state, kind);
   const key = type === 'daily' ? selectedDayKey(slice) : undefined;
   if (key === undefined) {
-    const summary = record<{ totalAmount: unknown }>(slice.details?.data);
+    // the period total only when it is the total of the period on screen
+    const current = selectSummaryShown(state, kind).shown === 'figures';
+    const summary = record<{ totalAmount: unknown }>(current ? slice.details?.data : undefined);
     return {
       dayMode: false,
       total: amountText(summary.totalAmount),
@@ -49,7 +56,28 @@ export function selectSummaryCard(
   };
 }
 
-/** The card spins on the day-details request in both modes, never on the summary request. */
-export function selectDetailsProcessing(state: RootState, kind: EarningsKind): boolean {
-  return selectKindSlice(state, kind).status?.earningsDetails?.isProcessing === true;
+/**
+ * The card spins on the day-details request in both modes, and on a period screen also while the period's
+ * own figures are on their way (another period's total never stands in for them).
+ */
+export function selectDetailsProcessing(
+  state: RootState,
+  kind: EarningsKind,
+  type: SummaryCardType,
+): boolean {
+  if (selectKindSlice(state, kind).status?.earningsDetails?.isProcessing === true) return true;
+  return type === 'aggregated' && selectSummaryShown(state, kind).shown === 'loading';
+}
+
+export interface CardFailure {
+  errorMessage: string;
+  /** the local start of the day that failed */
+  askedDay: string;
+}
+
+/** On a daily screen, the failure of the day asked for last: shown in place of another day's figures. */
+export function selectDayFailure(state: RootState, kind: EarningsKind, type: SummaryCardType): CardFailure {
+  const day = selectDayShown(state, kind);
+  if (type !== 'daily' || day.shown !== 'failed') return { errorMessage: '', askedDay: '' };
+  return { errorMessage: day.errorMessage, askedDay: day.askedDay };
 }

@@ -3,12 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { trackDashboardInteraction } from '../../analytics/actions';
 import { eventProperties, VEXInteractions } from '../../analytics/vocabulary';
 import { KINDS, type EarningsKind, type PeriodScreen } from '../../config/earningsKinds';
-import { useAppDispatch, useAppSelector, useShallowSelector } from '../../store/hooks';
+import { useAppDispatch, useShallowSelector } from '../../store/hooks';
 import { Colors, FontSize, Metrics } from '../../theme';
 import { PaidIcon } from '../../theme/Icons';
 import { Spinner } from '../../theme/Spinner';
 import { ItemList } from '../../lists/ItemList';
-import { selectBothSummariesLoading, selectEarningsCardFigures, type EarningsCardFigures } from './selectors';
+import { readPaise } from '../../services/amounts';
+import { KIND_ACTIONS } from '../../store/kindActions';
+import { ErrorView } from '../lists/ErrorView';
+import { selectCardShown, selectEarningsCardFigures, type EarningsCardFigures } from './selectors';
 
 /** The part of the stack navigator's handle the dashboard uses. */
 export interface CardNavigation {
@@ -29,7 +32,12 @@ export interface EarningsCardRow {
 /** The rows of a card; only some kinds count completed connections. */
 export function cardContent(kind: EarningsKind, figures: EarningsCardFigures): EarningsCardRow[] {
   const rows: EarningsCardRow[] = [
-    { label: 'Amount Paid', value: figures.paidAmount, showDoneIcon: figures.paidAmount !== '₹0' },
+    // the paid mark stands beside an amount paid: never beside a blank, nor beside nothing paid
+    {
+      label: 'Amount Paid',
+      value: figures.paidAmount,
+      showDoneIcon: (readPaise(figures.paidAmount) ?? 0n) !== 0n,
+    },
     { label: 'Amount Pending', value: figures.pendingAmount },
     { label: 'Total Connection', value: String(figures.totalConnections) },
   ];
@@ -57,7 +65,8 @@ const renderRow = (row: EarningsCardRow) => <CardRow row={row} />;
 /** One kind on the dashboard: its total, paid and pending amounts and connections; a tap opens its period. */
 export function EarningsCard({ kind, navigation }: EarningsCardProps) {
   const dispatch = useAppDispatch();
-  const isProcessing = useAppSelector(selectBothSummariesLoading);
+  const shown = useShallowSelector((state) => selectCardShown(state, kind));
+  const onRetry = useCallback(() => dispatch(KIND_ACTIONS[kind].fetchSummary()), [dispatch, kind]);
   const figures = useShallowSelector((state) => selectEarningsCardFigures(state, kind));
   const content = useMemo(() => cardContent(kind, figures), [kind, figures]);
   const { name, periodScreen, colors } = KINDS[kind];
@@ -70,8 +79,14 @@ export function EarningsCard({ kind, navigation }: EarningsCardProps) {
 
   return (
     <View style={[styles.card, { borderLeftColor: Colors[colors.accent] }]}>
-      {isProcessing ? (
+      {shown.shown === 'loading' ? (
         <Spinner />
+      ) : shown.shown === 'failed' ? (
+        // a failure is shown as one, where the figures would stand: its message and RETRY for this kind
+        <View>
+          <Text style={[styles.title, styles.failedTitle]}>{title}</Text>
+          <ErrorView errorMessage={shown.errorMessage} onRetry={onRetry} style={styles.failure} />
+        </View>
       ) : (
         <Pressable
           accessibilityRole="button"
@@ -106,6 +121,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     paddingVertical: Metrics.normal,
   },
+  failedTitle: { paddingHorizontal: Metrics.normal },
+  failure: { height: undefined, paddingVertical: Metrics.normal },
   header: {
     borderBottomWidth: 1,
     borderBottomColor: Colors.grey3,

@@ -4,12 +4,12 @@ import { formattedAmountObj } from '../../services/amounts';
 import { useAppSelector } from '../../store/hooks';
 import { Colors, FontSize, Metrics } from '../../theme';
 import { Spinner } from '../../theme/Spinner';
-import { selectBothSummariesLoading, selectSummaryTotal } from './selectors';
+import { selectPanelLoading, selectSummaryTotal } from './selectors';
 import { ShareBar } from './ShareBar';
 
 /** The combined total of both kinds with each one's share. */
 export function TotalEarningsPanel() {
-  const isProcessing = useAppSelector(selectBothSummariesLoading);
+  const isProcessing = useAppSelector(selectPanelLoading);
   const primeTotal = useAppSelector((state) => selectSummaryTotal(state, 'prime'));
   const instantTotal = useAppSelector((state) => selectSummaryTotal(state, 'instant'));
   const { total, obj1, obj2 } = useMemo(

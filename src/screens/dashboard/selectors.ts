@@ -3,6 +3,7 @@ import { count, record } from '../../services/records';
 import type { SummaryData } from '../../services/records';
 import { EARNINGS_KINDS, type EarningsKind } from '../../config/earningsKinds';
 import type { RootState } from '../../store/types';
+import { selectSummaryShown, type ShownStatus } from '../../store/earningsSelectors';
 import { selectKindSlice } from '../cards/selectors';
 
 /** The figures of one kind's card; all primitives, so shallow equality holds. */
@@ -24,10 +25,31 @@ export function selectBothSummariesLoading(state: RootState): boolean {
   );
 }
 
-/** The kind's period total as it arrived; undefined when the kind never loaded or sent something else. */
+/**
+ * The kind's period total as it arrived; undefined while the kind's figures are not those of the period on
+ * screen (never loaded, loading, failed, or of another period).
+ */
 export function selectSummaryTotal(state: RootState, kind: EarningsKind): string | undefined {
+  if (selectSummaryShown(state, kind).shown !== 'figures') return undefined;
   const total = summaryOf(state, kind).totalAmount;
   return typeof total === 'string' ? total : undefined;
+}
+
+/**
+ * What a kind's card shows: a spinner while both kinds load or while the period's figures are on their way,
+ * the failure with its message, or the figures of the period on screen.
+ */
+export function selectCardShown(state: RootState, kind: EarningsKind): ShownStatus {
+  if (selectBothSummariesLoading(state)) return { shown: 'loading', errorMessage: '' };
+  return selectSummaryShown(state, kind);
+}
+
+/** The combined total is drawn only from two known totals: it waits while either kind is loading. */
+export function selectPanelLoading(state: RootState): boolean {
+  return (
+    selectCardShown(state, 'prime').shown === 'loading' ||
+    selectCardShown(state, 'instant').shown === 'loading'
+  );
 }
 
 export function selectEarningsCardFigures(state: RootState, kind: EarningsKind): EarningsCardFigures {

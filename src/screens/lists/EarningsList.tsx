@@ -14,9 +14,13 @@ import { DayChart } from '../chart/DayChart';
 import { ErrorView } from './ErrorView';
 import { ItemList, RowRule } from '../../lists/ItemList';
 import { KindListHeader } from './ListHeader';
+import { PAGE, REVERSALS } from '../../store/fetchCommands';
+import { selectDayShown, selectSummaryShown } from '../../store/earningsSelectors';
 import {
   selectDayRows,
   selectRequestStatus,
+  selectSelectedPages,
+  selectTransactionsRetry,
   selectSelectedConnections,
   selectSelectedDayKey,
   selectStatusFilterField,
@@ -36,12 +40,16 @@ export interface EarningsListProps {
   errorMessage?: string | null;
   /** Transaction mode: how many transactions the day has, the paging limit. */
   connections?: number;
+  /** Transaction mode: how many pages of the day's list have arrived, so the next page to ask for. */
+  pages?: number;
   /** Day mode: called with the row index. Transaction mode: with the transaction id and the row index. */
   onItemPress: DayPressHandler | TransactionPressHandler;
   /** Transaction mode: asks for one page of the day's transactions. */
   fetchPage?: (page: number) => void;
-  /** Day mode: asks for the period summary again. */
+  /** Asks again for what failed: the period summary (day mode), the failed page (transaction mode). */
   onRetry?: () => void;
+  /** No rows and no empty message: the failure that leaves the list empty is shown elsewhere. */
+  hideEmpty?: boolean;
   /** The page counter starts again whenever the selected day or the status filter changes. */
   selectedDay?: unknown;
   statusFilter?: unknown;
@@ -58,15 +66,16 @@ export const EMPTY_MESSAGES = {
 } as const;
 
 /**
- * The page to ask for when the end of the list comes near: the next one while the list holds fewer rows than
- * the day has, none otherwise (also when the day's count is not known).
+ * The page to ask for when the end of the list comes near: the one after the pages that have arrived, while
+ * the list holds fewer rows than the day has; none otherwise (also when the day's count is not known). The
+ * count moves only when a page's rows arrive, so a page that failed is asked for again, never skipped.
  */
 export function nextPage(
   rowCount: number,
   connections: number | undefined,
-  page: number,
+  pages: number,
 ): number | undefined {
-  return typeof connections === 'number' && rowCount < connections ? page + 1 : undefined;
+  return typeof connections === 'number' && rowCount < connections ? Math.max(pages, 1) : undefined;
 }
 
 const dayKey = (item: DailyRow, index: number): string => text(item?.date) || `row-${index}`;
@@ -80,6 +89,8 @@ export const EarningsList = memo(function EarningsList({
   isProcessing,
   errorMessage,
   connections,
+  pages = 0,
+  hideEmpty = false,
   onItemPress,
   fetchPage,
   onRetry,
@@ -91,28 +102,23 @@ export const EarningsList = memo(function EarningsList({
   const rows = Array.isArray(details) ? details : NO_ROWS;
   const rowCount = rows.length;
 
-  // The last transactions page asked for. Page 0 comes with the day (or the filter choice) itself.
-  const page = useRef(0);
-  // The row count when that page was asked for: the list may report its end again before the page arrives
-  // (a remount behind the loading spinner does), and asking for the page after it then would leave a gap.
-  const askedAt = useRef<number | undefined>(undefined);
+  // The page asked for last, while it is on its way: the list may report its end again before the page
+  // arrives, and it is asked for once. Page 0 comes with the day (or the filter choice) itself.
+  const asked = useRef<number | undefined>(undefined);
   useEffect(() => {
-    page.current = 0;
-    askedAt.current = undefined;
+    asked.current = undefined;
   }, [selectedDay, statusFilter]);
   useEffect(() => {
     // a failed page may be asked for again once the list is back
-    if (errorMessage) askedAt.current = undefined;
+    if (errorMessage) asked.current = undefined;
   }, [errorMessage]);
 
   const onEndNear = useCallback(() => {
-    if (askedAt.current === rowCount) return;
-    const next = nextPage(rowCount, connections, page.current);
-    if (next === undefined) return;
+    const next = nextPage(rowCount, connections, pages);
+    if (next === undefined || asked.current === next) return;
     fetchPage?.(next);
-    page.current = next;
-    askedAt.current = rowCount;
-  }, [rowCount, connections, fetchPage]);
+    asked.current = next;
+  }, [rowCount, connections, pages, fetchPage]);
 
   const renderDay = useCallback(
     (item: DailyRow, index: number) => {
@@ -144,7 +150,7 @@ export const EarningsList = memo(function EarningsList({
         data={rows as readonly TransactionRecord[]}
         keyExtractor={transactionKey}
         renderItem={renderTransaction}
-        emptyMessage={EMPTY_MESSAGES.transactions}
+        emptyMessage={hideEmpty ? undefined : EMPTY_MESSAGES.transactions}
         onEndNear={onEndNear}
         ItemSeparatorComponent={RowRule}
         // one visible length each side: a day scrolled through thousands of rows keeps as few built
@@ -192,6 +198,8 @@ function DayList({ kind, navigation }: { kind: EarningsKind; navigation?: ListNa
   const dispatch = useAppDispatch();
   const rows = useAppSelector((state) => selectDayRows(state, kind));
   const status = useShallowSelector((state) => selectRequestStatus(state, kind, 'earningsSummary'));
+  // figures of another period are never listed under this one's label: loading until this period's arrive
+  const summary = useShallowSelector((state) => selectSummaryShown(state, kind));
 
   const openDay = useCallback(
     (date: string, index: number) => {
@@ -220,8 +228,8 @@ function DayList({ kind, navigation }: { kind: EarningsKind; navigation?: ListNa
     <EarningsList
       kind={kind}
       details={rows}
-      isProcessing={status.isProcessing}
-      errorMessage={status.errorMessage}
+      isProcessing={status.isProcessing || summary.shown === 'loading'}
+      errorMessage={summary.errorMessage}
       onItemPress={onItemPress}
       onRetry={onRetry}
       header={chart}
@@ -237,6 +245,10 @@ function TransactionList({ kind }: { kind: EarningsKind }) {
   const selectedDay = useAppSelector((state) => selectSelectedDayKey(state, kind));
   const statusFilter = useAppSelector((state) => selectStatusFilterField(state, kind));
   const status = useShallowSelector((state) => selectRequestStatus(state, kind, 'earningsTransactions'));
+  const pages = useAppSelector((state) => selectSelectedPages(state, kind));
+  const retryAsked = useAppSelector((state) => selectTransactionsRetry(state, kind));
+  // While another day is on its way the list waits with it; a failed day shows its failure on the card.
+  const day = useAppSelector((state) => selectDayShown(state, kind).shown);
 
   const onItemPress = useCallback(
     (id: string | number | undefined, index: number) => {
@@ -252,17 +264,26 @@ function TransactionList({ kind }: { kind: EarningsKind }) {
       dispatch(KIND_ACTIONS[kind].fetchTransactions({ cancellationReversal: false, page })),
     [dispatch, kind],
   );
+  // RETRY asks again for what failed: the page (so that no page of the day is skipped), or the reversals.
+  const onRetry = useCallback(() => {
+    if (retryAsked === REVERSALS)
+      dispatch(KIND_ACTIONS[kind].fetchTransactions({ cancellationReversal: true, page: 0 }));
+    else fetchPage(retryAsked.startsWith(PAGE) ? Number(retryAsked.slice(PAGE.length)) || 0 : 0);
+  }, [dispatch, kind, fetchPage, retryAsked]);
 
   return (
     <EarningsList
       kind={kind}
       type="daily"
       details={rows}
-      isProcessing={status.isProcessing}
-      errorMessage={status.errorMessage}
+      isProcessing={day === 'loading' || (day !== 'failed' && status.isProcessing)}
+      errorMessage={day === 'day' ? status.errorMessage : null}
       connections={connections}
+      pages={pages}
+      hideEmpty={day === 'failed'}
       onItemPress={onItemPress}
       fetchPage={fetchPage}
+      onRetry={onRetry}
       selectedDay={selectedDay}
       statusFilter={statusFilter}
     />

@@ -1,16 +1,27 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Colors, Fonts, Helpers, Metrics } from '../../theme';
 
 export interface ErrorViewProps {
   errorMessage: string;
   onRetry?: () => void;
+  /** laid over the block's own style: a card holds a shorter block than a list */
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
 }
 
 /** Stands in for a list whose request failed. Without a retry handler the button is shown but does nothing. */
-export function ErrorView({ errorMessage, onRetry }: ErrorViewProps) {
+export function ErrorView({ errorMessage, onRetry, style, textStyle }: ErrorViewProps) {
   return (
-    <View style={[styles.block, Helpers.center]}>
-      <Text style={[Fonts.h3, Helpers.bold, Helpers.textCenter]}>{errorMessage}</Text>
+    <View style={[styles.block, Helpers.center, style]}>
+      <Text style={[Fonts.h3, Helpers.bold, Helpers.textCenter, textStyle]}>{errorMessage}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Retry"

@@ -8,7 +8,13 @@ import {
 } from '../../services/records';
 import { KINDS, type EarningsKind } from '../../config/earningsKinds';
 import type { RequestKind } from '../../store/earningsKind';
-import { selectedDay, selectedDayKey, selectKindSlice } from '../../store/earningsSelectors';
+import {
+  selectDayShown,
+  selectedDay,
+  selectedDayKey,
+  selectKindSlice,
+  selectSummaryShown,
+} from '../../store/earningsSelectors';
 import type { RootState } from '../../store/types';
 
 // One shared empty list, so that "no rows" compares equal from one dispatch to the next.
@@ -25,17 +31,33 @@ export const selectSelectedDayKey = (state: RootState, kind: EarningsKind): stri
 const selectDay = (state: RootState, kind: EarningsKind): DayRecord | undefined =>
   selectedDay(selectKindSlice(state, kind));
 
-/** The period's days, in the order the service sent them. */
+/** The period's days, in the order the service sent them; none while the figures are not the period's. */
 export function selectDayRows(state: RootState, kind: EarningsKind): readonly DailyRow[] {
+  if (selectSummaryShown(state, kind).shown !== 'figures') return NO_ROWS;
   const connections = record<{ aggregated: unknown }>(
     selectKindSlice(state, kind).details?.data?.connections,
   );
   return rowsOf<DailyRow>(connections.aggregated);
 }
 
-/** The selected day's transactions loaded so far; none while no day is selected. */
+/**
+ * The selected day's transactions loaded so far; none while no day is selected, and none while another day
+ * is on its way or failed: the rows of one day never stand under another day's label.
+ */
 export function selectTransactionRows(state: RootState, kind: EarningsKind): readonly TransactionRecord[] {
+  if (selectDayShown(state, kind).shown !== 'day') return NO_ROWS;
   return rowsOf<TransactionRecord>(selectDay(state, kind)?.content);
+}
+
+/** How many pages of the selected day's list have arrived. */
+export function selectSelectedPages(state: RootState, kind: EarningsKind): number {
+  return count(selectDay(state, kind)?.pages) ?? 0;
+}
+
+/** What the list's RETRY asks again: the page that failed, or the reversals. */
+export function selectTransactionsRetry(state: RootState, kind: EarningsKind): string {
+  const asked = selectKindSlice(state, kind).asked?.earningsTransactions;
+  return typeof asked === 'string' ? asked : '';
 }
 
 /** How many transactions the selected day has: the paging limit. Absent while no day is selected. */
@@ -84,10 +106,13 @@ export function selectListHeader(
   type: string | undefined,
 ): ListHeaderContent {
   const texts = KINDS[kind].listHeader;
-  if (type === 'daily' && selectSelectedDayKey(state, kind) !== undefined) {
+  if (type === 'daily' && selectDayShown(state, kind).shown === 'day') {
     const dayCount = selectSelectedConnections(state, kind) ?? 0;
     return { text: `${dayCount}${texts.dayCount}`, subText: '', showSearchFilter: true };
   }
+  // a count is shown only for the period on screen: none while its figures are loading or failed
+  if (selectSummaryShown(state, kind).shown !== 'figures')
+    return { text: texts.title, subText: '', showSearchFilter: false };
   const connections = record<{ total: unknown }>(selectKindSlice(state, kind).details?.data?.connections);
   const total = count(connections.total) ?? 0;
   return { text: texts.title, subText: `${total}${texts.periodCount}`, showSearchFilter: false };
