@@ -9,6 +9,8 @@ const steps = [
   ['lint', 'npm', ['run', 'lint']],
   ['native bundles (Metro, Hermes)', process.execPath, ['scripts/native-bundle.mjs']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
+  // the native twins under React Native's own renderer, as Android and as iOS
+  ['native renderer tests', 'npx', ['jest', '-c', 'jest.config.cjs']],
   ['browser tests', process.execPath, ['scripts/e2e.mjs']],
 ];
 
