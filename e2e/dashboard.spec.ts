@@ -48,7 +48,7 @@ async function expectDashboardFigures(
   ).toBeVisible();
 
   await expect(primeCard(screen)).toHaveAccessibleName(
-    `Total Prime Earnings, ${PRIME!.total_amount}, open prime earnings`,
+    `Total Prime Earnings ${PRIME!.total_amount}, paid ${PRIME!.paid_amount}, pending ${PRIME!.pending_amount}, ${PRIME!.connections.total} connections, ${PRIME!.connections.completed} completed`,
   );
   await expect(primeCard(screen)).toHaveText(
     [

@@ -268,15 +268,18 @@ for (const [kind, title, timePattern] of REVERSALS) {
     const dialog = screen.getByRole('dialog');
     await expect(dialog.getByText(entry.label, { exact: true })).toBeVisible();
     await expect(dialog.getByText(`Total amount deducted due to cancellation ${entry.value}`)).toBeVisible();
-    const rows = dialog.getByRole('button', { name: /, cancelled$/ });
+    const rows = dialog.getByTestId('reversal-row');
     await expect(rows).toHaveCount(reversals.content.length);
     const payout = (s: string) => (s === 'PAID' ? 'paid' : s === 'PARTIAL' ? 'partly paid' : '');
     for (const [i, t] of reversals.content.entries()) {
-      const parts = [t.user_name, indiaTime(t.event_date, timePattern), t.amount];
-      if (kind === 'prime') parts.push(payout(t.payout_status));
-      await expect(rows.nth(i)).toHaveAccessibleName([...parts, 'cancelled'].filter(Boolean).join(', '));
+      await expect(rows.nth(i)).toHaveText(
+        [t.user_name, indiaTime(t.event_date, timePattern), t.amount, 'Cancelled'].join(''),
+      );
+      const mark = kind === 'prime' ? payout(t.payout_status) : '';
+      if (mark) await expect(rows.nth(i).getByRole('img', { name: mark })).toHaveCount(1);
     }
-    // shown, not opened: a reversal row asks for nothing
+    // shown, not opened: a reversal row is no button, and a tap on it asks for nothing
+    await expect(dialog.getByRole('button', { name: /, cancelled/ })).toHaveCount(0);
     const before = playground.serviceRequests.length;
     await rows.first().click();
     await expect(dialog).toBeVisible();

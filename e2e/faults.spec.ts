@@ -99,7 +99,9 @@ for (const [fault, message] of FAULTS) {
     expect(boundsOf(recovered)).toEqual(['PRIME', ...LAST_WEEK]);
     const lastWeek = await fromService<SummaryAnswer>(recovered);
     await expect(primeCard(screen)).toHaveAccessibleName(
-      `Total Prime Earnings, ${lastWeek.total_amount}, open prime earnings`,
+      new RegExp(
+        `^Total Prime Earnings ${lastWeek.total_amount.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, paid `,
+      ),
     );
     await expect(shownText(screen, message)).toHaveCount(1);
   });

@@ -170,10 +170,10 @@ test('fifty quick period steps and a hundred taps: no failure, the last answers 
     );
     await expect(shownText(screen, periodLabel(last!, 'month'))).toBeVisible();
     await expect(primeCard(screen)).toHaveAccessibleName(
-      `Total Prime Earnings, ${prime!.total_amount}, open prime earnings`,
+      new RegExp(`^Total Prime Earnings ${escaped(prime!.total_amount)}, paid `),
     );
     await expect(instantCard(screen)).toHaveAccessibleName(
-      `Total Instant Earnings, ${instant!.total_amount}, open instant earnings`,
+      new RegExp(`^Total Instant Earnings ${escaped(instant!.total_amount)}, paid `),
     );
 
     // a hundred taps: back to this week, then days, the filter, a transaction's details and back
@@ -214,3 +214,8 @@ test('fifty quick period steps and a hundred taps: no failure, the last answers 
   expect(consoleErrors).toEqual([]);
   expect(longest).toBeLessThan(LONG_TASK_MS);
 });
+
+/** A text matched as it stands inside a pattern. */
+function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

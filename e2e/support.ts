@@ -136,8 +136,8 @@ export async function waitForRequests(playground: Playground, path: string, coun
 
 /** The dashboard once both cards show their figures. */
 export async function dashboardShown(screen: FrameLocator): Promise<void> {
-  await expect(screen.getByRole('button', { name: /^Total Prime Earnings, ₹/ })).toBeVisible();
-  await expect(screen.getByRole('button', { name: /^Total Instant Earnings, ₹/ })).toBeVisible();
+  await expect(screen.getByRole('button', { name: /^Total Prime Earnings ₹/ })).toBeVisible();
+  await expect(screen.getByRole('button', { name: /^Total Instant Earnings ₹/ })).toBeVisible();
 }
 
 export const primeCard = (screen: FrameLocator) =>

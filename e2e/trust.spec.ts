@@ -48,7 +48,7 @@ test('paise are kept: ₹11,678.50 and ₹64,565 make ₹76,243.50, and each sha
   await expect(panelTotal(playground)).toHaveText('₹76,243.50');
   await expect(shownText(screen, ' Prime Earnings 15% ')).toBeVisible();
   await expect(shownText(screen, ' Instant Earnings 85% ')).toBeVisible();
-  await expect(primeCard(screen)).toHaveAccessibleName(/^Total Prime Earnings, ₹11,678\.50, /);
+  await expect(primeCard(screen)).toHaveAccessibleName(/^Total Prime Earnings ₹11,678\.50, paid /);
 });
 
 for (const unreadable of ['₹1e308', 'NaN', '₹--']) {
@@ -60,8 +60,8 @@ for (const unreadable of ['₹1e308', 'NaN', '₹--']) {
     });
     await playground.open();
     const { screen } = playground;
-    await expect(instantCard(screen)).toHaveAccessibleName(/^Total Instant Earnings, ₹/);
-    await expect(primeCard(screen)).toHaveAccessibleName('Total Prime Earnings, open prime earnings');
+    await expect(instantCard(screen)).toHaveAccessibleName(/^Total Instant Earnings ₹/);
+    await expect(primeCard(screen)).toHaveAccessibleName(/^Total Prime Earnings, paid /);
     await expect(screen.getByText(unreadable, { exact: true })).toHaveCount(0);
     await expect(screen.getByText(/^₹1\.00$|^₹0\.0\d$|%/)).toHaveCount(0);
     await expect(screen.getByTestId('share-bar-prime')).toHaveCount(0);
@@ -79,7 +79,7 @@ for (const [status, body, message] of [
     await failSummaries(playground, 'PRIME', status, body);
     await playground.open();
     const { screen } = playground;
-    await expect(instantCard(screen)).toHaveAccessibleName(/^Total Instant Earnings, ₹/);
+    await expect(instantCard(screen)).toHaveAccessibleName(/^Total Instant Earnings ₹/);
     // the failure stands on the prime card, with RETRY; no empty period, no figures made of it
     await expect(shownText(screen, message)).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Retry' })).toBeEnabled();

@@ -1,5 +1,5 @@
 import { amountText } from '../services/amounts';
-import { memo, type ComponentType } from 'react';
+import { memo, type ComponentType, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { EarningsKind } from '../config/earningsKinds';
 import { getCurrentTimeFromUTC } from '../services/dates';
@@ -39,6 +39,34 @@ function Cancelled({ item }: { item: Partial<TransactionRecord> }) {
   return item.status === 'CANCELLED' ? <Text style={[Fonts.small, styles.cancelled]}>Cancelled</Text> : null;
 }
 
+/**
+ * The row's frame: a button that opens the transaction, or, in reversal form, a plain group that readers
+ * hear as one item and the keyboard passes by (it opens nothing).
+ */
+function RowFrame({
+  reversal,
+  label,
+  onPress,
+  children,
+}: {
+  reversal: boolean;
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  if (reversal)
+    return (
+      <View accessible style={styles.row} testID="reversal-row">
+        {children}
+      </View>
+    );
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.row}>
+      {children}
+    </Pressable>
+  );
+}
+
 function Chevron({ reversal }: { reversal: boolean }) {
   return reversal ? null : (
     <View style={styles.chevron}>
@@ -61,11 +89,10 @@ export const TransactionRow = memo(function TransactionRow({
   const amount = amountText(item.amount);
   const cancelled = item.status === 'CANCELLED';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={rowLabel([name, time, amount, cancelled ? 'cancelled' : ''], reversal)}
+    <RowFrame
+      reversal={reversal}
+      label={rowLabel([name, time, amount, cancelled ? 'cancelled' : ''], reversal)}
       onPress={() => onItemPress(idOf(item), index)}
-      style={styles.row}
     >
       <View style={styles.left}>
         <Text style={Helpers.bold} numberOfLines={1}>
@@ -80,7 +107,7 @@ export const TransactionRow = memo(function TransactionRow({
         </View>
         <Cancelled item={item} />
       </View>
-    </Pressable>
+    </RowFrame>
   );
 });
 
@@ -105,14 +132,10 @@ export const PrimeTransactionRow = memo(function PrimeTransactionRow({
   const cancelled = item.status === 'CANCELLED';
   const payout = payoutMark(item.payoutStatus);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={rowLabel(
-        [name, time, amount, payout?.label ?? '', cancelled ? 'cancelled' : ''],
-        reversal,
-      )}
+    <RowFrame
+      reversal={reversal}
+      label={rowLabel([name, time, amount, payout?.label ?? '', cancelled ? 'cancelled' : ''], reversal)}
       onPress={() => onItemPress(idOf(item), index)}
-      style={styles.row}
     >
       <View style={styles.left}>
         <Text style={Fonts.large} numberOfLines={1}>
@@ -123,7 +146,7 @@ export const PrimeTransactionRow = memo(function PrimeTransactionRow({
       <View style={styles.right}>
         <View style={styles.marks}>
           {payout ? (
-            <View style={styles.mark}>
+            <View style={styles.mark} accessibilityRole="image" accessibilityLabel={payout.label}>
               <payout.Icon />
             </View>
           ) : null}
@@ -132,7 +155,7 @@ export const PrimeTransactionRow = memo(function PrimeTransactionRow({
         </View>
         <Cancelled item={item} />
       </View>
-    </Pressable>
+    </RowFrame>
   );
 });
 

@@ -130,7 +130,7 @@ describe('earnings card', () => {
       'prime, loaded',
       'prime',
       exampleSummary(),
-      'Total Prime Earnings, ₹50,000, open prime earnings',
+      'Total Prime Earnings ₹50,000, paid ₹30,000, pending ₹20,000, 40 connections, 35 completed',
       [
         ['Amount Paid₹30,000', true],
         ['Amount Pending₹20,000', false],
@@ -142,7 +142,7 @@ describe('earnings card', () => {
       'instant, loaded',
       'instant',
       exampleSummary(),
-      'Total Instant Earnings, ₹50,000, open instant earnings',
+      'Total Instant Earnings ₹50,000, paid ₹30,000, pending ₹20,000, 40 connections',
       [
         ['Amount Paid₹30,000', true],
         ['Amount Pending₹20,000', false],
@@ -153,7 +153,7 @@ describe('earnings card', () => {
       'prime, no completed count',
       'prime',
       exampleSummary({ connections: { total: 0, aggregated: [] } }),
-      'Total Prime Earnings, ₹50,000, open prime earnings',
+      'Total Prime Earnings ₹50,000, paid ₹30,000, pending ₹20,000, 0 connections, 0 completed',
       [
         ['Amount Paid₹30,000', true],
         ['Amount Pending₹20,000', false],
@@ -171,7 +171,7 @@ describe('earnings card', () => {
         pendingAmount: undefined,
         connections: { total: '9' },
       } as unknown as SummaryData,
-      'Total Instant Earnings, open instant earnings',
+      'Total Instant Earnings, 0 connections',
       [
         ['Amount Paid', false],
         ['Amount Pending', false],
@@ -364,7 +364,7 @@ describe('a period and its figures', () => {
       cardButton('prime').getAttribute('aria-label'),
       cardButton('instant').getAttribute('aria-label'),
     ]).toEqual(shown);
-    expect(shown[0]).toMatch(/^Total Prime Earnings, ₹1 ?09/);
+    expect(shown[0]).toMatch(/^Total Prime Earnings ₹1 ?09/);
   });
 
   test('a failed step shows the failure on the card with RETRY for that kind and period; no old figures', async () => {
@@ -391,7 +391,7 @@ describe('a period and its figures', () => {
     const retried = fake.requests.at(-1)!;
     expect(new URLSearchParams(retried.query).get('type')).toBe('PRIME');
     expect(store.getState().earnings.filters).toMatchObject(NEXT);
-    expect(cardButton('prime').getAttribute('aria-label')).toMatch(/^Total Prime Earnings, ₹1 ?09|₹110/);
+    expect(cardButton('prime').getAttribute('aria-label')).toMatch(/^Total Prime Earnings ₹1 ?09|₹110/);
     expect(screen.queryByText('No Internet Available')).toBeNull();
   });
 

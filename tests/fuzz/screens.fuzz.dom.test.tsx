@@ -199,7 +199,7 @@ test('fields of the wrong type show as empty texts on the dashboard and the peri
     </>,
     { store },
   );
-  const card = view.getByRole('button', { name: 'Total Prime Earnings, open prime earnings' });
+  const card = view.getByRole('button', { name: 'Total Prime Earnings, 0 connections, 0 completed' });
   expect(card.textContent).toBe(
     'Total Prime EarningsAmount PaidAmount PendingTotal Connection0Completed Connection0',
   );

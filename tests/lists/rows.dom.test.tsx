@@ -100,6 +100,18 @@ type TransactionCase = {
 
 const none = { chevron: false, paid: false, partial: false, cancelled: false };
 
+/** A transaction row as drawn: a button named by `label`, or in reversal form a plain row. */
+const shownRow = (type: string | undefined, label: string): HTMLElement =>
+  type === 'reversal' ? screen.getByTestId('reversal-row') : screen.getByRole('button', { name: label });
+
+/** A reversal row is shown, not opened: no button, out of the tab order, its texts read as they stand. */
+function expectShownNotOpened(row: HTMLElement, text: string, onItemPress: ReturnType<typeof vi.fn>) {
+  expect(screen.queryByRole('button')).toBeNull();
+  expect(row.tabIndex).toBe(-1);
+  expect(row.textContent).toBe(text);
+  expect(onItemPress).not.toHaveBeenCalled();
+}
+
 describe('TransactionRow', () => {
   test.each<TransactionCase>([
     {
@@ -127,7 +139,8 @@ describe('TransactionRow', () => {
       name: 'the reversal form: date and seconds, no chevron',
       item: exampleTransaction({ eventDate: '2021-03-07 9:35:09', status: 'CANCELLED' }),
       type: 'reversal',
-      label: 'Asha Verma, 07 Mar 21 3:05:09 PM, ₹500, cancelled',
+      // a reversal row is no button: what it shows is what a reader hears
+      label: 'Asha Verma07 Mar 21 3:05:09 PM₹500Cancelled',
       time: '07 Mar 21 3:05:09 PM',
       marks: { ...none, cancelled: true },
     },
@@ -141,12 +154,13 @@ describe('TransactionRow', () => {
   ])('$name', ({ item, type, label, time, marks }) => {
     const onItemPress = vi.fn();
     renderWithProviders(<TransactionRow item={item} index={2} onItemPress={onItemPress} type={type} />);
-    const row = screen.getByRole('button', { name: label });
+    const row = shownRow(type, label);
     if (time) expect(within(row).getByText(time)).toBeTruthy();
     expect(marksOf(row)).toEqual(marks);
 
     fireEvent.click(row);
-    expect(onItemPress).toHaveBeenCalledWith(item.id, 2);
+    if (type === 'reversal') expectShownNotOpened(row, label, onItemPress);
+    else expect(onItemPress).toHaveBeenCalledWith(item.id, 2);
   });
 
   test('"Cancelled" is drawn in red', () => {
@@ -184,18 +198,20 @@ describe('PrimeTransactionRow', () => {
       name: 'the reversal form keeps the time pattern and drops the chevron',
       item: exampleTransaction({ eventDate: '2021-03-07 9:35:09' }),
       type: 'reversal',
-      label: 'Asha Verma, 07 Mar 21 3:05 PM, ₹500, paid',
+      label: 'Asha Verma07 Mar 21 3:05 PM₹500',
       time: '07 Mar 21 3:05 PM',
       marks: { ...none, paid: true },
     },
   ])('$name', ({ item, type, label, time, marks }) => {
     const onItemPress = vi.fn();
     renderWithProviders(<PrimeTransactionRow item={item} index={0} onItemPress={onItemPress} type={type} />);
-    const row = screen.getByRole('button', { name: label });
+    const row = shownRow(type, label);
     expect(within(row).getByText(time)).toBeTruthy();
     expect(marksOf(row)).toEqual(marks);
+    if (marks.paid) expect(within(row).getByRole('img', { name: 'paid' })).toBeTruthy();
 
     fireEvent.click(row);
-    expect(onItemPress).toHaveBeenCalledWith(101, 0);
+    if (type === 'reversal') expectShownNotOpened(row, label, onItemPress);
+    else expect(onItemPress).toHaveBeenCalledWith(101, 0);
   });
 });

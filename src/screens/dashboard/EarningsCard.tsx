@@ -46,6 +46,21 @@ export function cardContent(kind: EarningsKind, figures: EarningsCardFigures): E
   return rows;
 }
 
+/**
+ * What a reader hears for a card: everything it shows, in its order ("Total Prime Earnings ₹11,678.50, paid
+ * ₹6,724.94, pending ₹4,953.56, 49 connections, 41 completed"); an empty figure is left out.
+ */
+export function cardLabel(kind: EarningsKind, figures: EarningsCardFigures): string {
+  const parts = [
+    [`Total ${KINDS[kind].name} Earnings`, figures.totalAmount].filter(Boolean).join(' '),
+    figures.paidAmount && `paid ${figures.paidAmount}`,
+    figures.pendingAmount && `pending ${figures.pendingAmount}`,
+    `${figures.totalConnections} connections`,
+    KINDS[kind].showsCompletedConnections ? `${figures.completedConnections} completed` : '',
+  ];
+  return parts.filter(Boolean).join(', ');
+}
+
 const rowKey = (row: EarningsCardRow) => row.label;
 
 const CardRow = memo(function CardRow({ row }: { row: EarningsCardRow }) {
@@ -90,9 +105,7 @@ export function EarningsCard({ kind, navigation }: EarningsCardProps) {
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={[title, figures.totalAmount, `open ${name.toLowerCase()} earnings`]
-            .filter(Boolean)
-            .join(', ')}
+          accessibilityLabel={cardLabel(kind, figures)}
           onPress={onCardPress}
         >
           <View style={styles.header}>
