@@ -1,7 +1,7 @@
 // axe over every screen and dialog of both routes, in the states a doctor meets: loading, figures, errors,
 // and the calendar. Any serious or critical finding fails; in the default palette the contrast
 // of the specified colours themselves is let through (the high-contrast palette has no such exception).
-import { expectNoAxeFindings } from './axe';
+import { expectAccessible, expectNoAxeFindings } from './axe';
 import { expect, test } from './fixtures';
 import {
   type DayAnswer,
@@ -20,10 +20,10 @@ test('axe: the dashboard, both period screens and the period and range dialogs',
   await playground.open();
   const { screen } = playground;
   await dashboardShown(screen);
-  await expectNoAxeFindings(playground, 'dashboard');
+  await expectAccessible(playground, 'dashboard');
 
   await openPeriodDialog(screen);
-  await expectNoAxeFindings(playground, 'period dialog');
+  await expectAccessible(playground, 'period dialog');
   await screen.getByRole('radio', { name: /^Custom/ }).click();
   await expect(screen.getByTestId('date-range-dialog')).toBeVisible();
   await expect(screen.getByRole('button', { name: /Wednesday 17 March 2021/ })).toBeVisible();
@@ -35,11 +35,11 @@ test('axe: the dashboard, both period screens and the period and range dialogs',
 
   await primeCard(screen).click();
   await expect(screen.getByText('DAILY DETAILS')).toBeVisible();
-  await expectNoAxeFindings(playground, 'prime period screen');
+  await expectAccessible(playground, 'prime period screen');
   await screen.getByRole('link', { name: 'Go back' }).click();
   await instantCard(screen).click();
   await expect(screen.getByText('Daily Details', { exact: true })).toBeVisible();
-  await expectNoAxeFindings(playground, 'instant period screen');
+  await expectAccessible(playground, 'instant period screen');
 });
 
 for (const kind of ['prime', 'instant'] as const) {
@@ -47,17 +47,17 @@ for (const kind of ['prime', 'instant'] as const) {
     await playground.open();
     const { screen } = playground;
     await openDay(screen, kind, kind === 'prime' ? 'Mon, Mar 15' : 'Tue, Mar 16');
-    await expectNoAxeFindings(playground, `${kind} daily screen`);
+    await expectAccessible(playground, `${kind} daily screen`);
 
     await transactionRows(screen).first().click();
     await expect(screen.getByRole('dialog')).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Report an issue' })).toBeVisible();
-    await expectNoAxeFindings(playground, `${kind} transaction details`);
+    await expectAccessible(playground, `${kind} transaction details`);
     await screen.getByRole('button', { name: 'Close', exact: true }).click();
 
     await screen.getByRole('button', { name: /^Filter/ }).click();
     await expect(screen.getByRole('dialog')).toBeVisible();
-    await expectNoAxeFindings(playground, `${kind} status filter`);
+    await expectAccessible(playground, `${kind} status filter`);
     await screen.getByRole('radio', { name: /^All/ }).click();
     await expect(screen.getByRole('dialog')).toHaveCount(0);
 
@@ -66,7 +66,7 @@ for (const kind of ['prime', 'instant'] as const) {
     for (const entry of marks) {
       await screen.getByRole('button', { name: new RegExp(`^${entry.label}, open`) }).click();
       await expect(screen.getByRole('dialog')).toBeVisible();
-      await expectNoAxeFindings(playground, `${kind} ${entry.label} dialog`);
+      await expectAccessible(playground, `${kind} ${entry.label} dialog`);
       await screen.getByRole('button', { name: 'Close', exact: true }).click();
       await expect(screen.getByRole('dialog')).toHaveCount(0);
     }
@@ -77,7 +77,7 @@ for (const kind of ['prime', 'instant'] as const) {
           name: `Reference ID ${settlement.bank_reference_number}, open reference details`,
         })
         .click();
-      await expectNoAxeFindings(playground, `${kind} reference dialog`);
+      await expectAccessible(playground, `${kind} reference dialog`);
       await screen.getByRole('button', { name: 'Close', exact: true }).click();
     }
   });
@@ -88,14 +88,14 @@ test('axe: the instant-only route, its daily screen and its period dialog', asyn
   const { screen } = playground;
   await expect(screen.getByText('Daily Details', { exact: true })).toBeVisible();
   await expect(screen.getByRole('button', { name: /open day$/ }).first()).toBeVisible();
-  await expectNoAxeFindings(playground, 'instant route');
+  await expectAccessible(playground, 'instant route');
   await openPeriodDialog(screen);
-  await expectNoAxeFindings(playground, 'instant route period dialog');
+  await expectAccessible(playground, 'instant route period dialog');
   await screen.getByRole('button', { name: 'Close', exact: true }).click();
   await screen.getByRole('button', { name: /^Mon, Mar 15, .*open day$/ }).click();
   await expect(screen.getByText('Total Daily earnings')).toBeVisible();
   await expect(transactionRows(screen).first()).toBeVisible();
-  await expectNoAxeFindings(playground, 'instant route daily screen');
+  await expectAccessible(playground, 'instant route daily screen');
 });
 
 test('axe: loading, and a failed list with RETRY', async ({ playground }) => {
@@ -106,12 +106,17 @@ test('axe: loading, and a failed list with RETRY', async ({ playground }) => {
   });
   const { screen } = playground;
   await expect(screen.getByRole('progressbar').first()).toBeVisible();
-  await expectNoAxeFindings(playground, 'dashboard loading');
+  await expect(screen.getByRole('status').first()).toBeVisible();
+  await expectAccessible(playground, 'dashboard loading');
 
   await playground.setFault('forbidden');
   // the failure stands where the figures would: on the dashboard's cards, each with its RETRY
   await expect(screen.getByRole('button', { name: 'Retry' })).toHaveCount(2);
-  await expectNoAxeFindings(playground, 'failed dashboard cards');
+  // the message is announced as it appears
+  await expect(screen.getByRole('alert').first()).toHaveText(
+    'Oops! You do not have the required permissions to access the resource.',
+  );
+  await expectAccessible(playground, 'failed dashboard cards');
 });
 
 test('a dialog opened from the keyboard takes the focus, hides the screen behind, and Escape closes it and gives the focus back', async ({
@@ -139,4 +144,28 @@ test('a dialog opened from the keyboard takes the focus, hides the screen behind
   await expect(screen.getByRole('dialog')).toHaveCount(0);
   await expect(title).toBeFocused();
   await expect(screen.getByRole('button', { name: /^Total Prime Earnings/ })).toBeVisible();
+});
+
+test("a screen change moves the focus to the new screen's heading; the document title follows the screen; one main landmark", async ({
+  playground,
+}) => {
+  await playground.open();
+  const { screen } = playground;
+  await dashboardShown(screen);
+  const documentTitle = () => screen.locator('html').evaluate((el) => el.ownerDocument.title);
+  await expect.poll(documentTitle).toBe('Weekly Earnings');
+  await expect(screen.getByRole('main')).toHaveCount(1);
+
+  await primeCard(screen).click();
+  const periodHeading = screen.getByRole('heading', { name: 'Weekly Earnings, choose the period' });
+  await expect(periodHeading).toBeFocused();
+  await expect(screen.getByRole('main')).toHaveCount(1);
+
+  await screen.getByRole('button', { name: /^Mon, Mar 15, .*open day$/ }).click();
+  await expect(screen.getByRole('heading', { name: 'Prime Earnings', exact: true })).toBeFocused();
+  await expect.poll(documentTitle).toBe('Prime Earnings');
+
+  await screen.getByRole('link', { name: 'Go back' }).click();
+  await expect(periodHeading).toBeFocused();
+  await expect.poll(documentTitle).toBe('Weekly Earnings');
 });

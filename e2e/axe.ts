@@ -79,3 +79,35 @@ export async function expectNoAxeFindings(
   }
   expect(findings, `axe findings: ${state}`).toEqual([]);
 }
+
+/** Controls of the screen (not hidden from readers) whose box is smaller than 44×44, as "name w×h". */
+export function smallTargets(playground: Playground): Promise<string[]> {
+  return playground.screen.locator('body').evaluate((body) => {
+    const controls = body.querySelectorAll<HTMLElement>(
+      'button, a[href], [role="button"], [role="radio"], [role="link"], [role="checkbox"], [tabindex="0"]',
+    );
+    const small: string[] = [];
+    for (const el of controls) {
+      if (el.closest('[aria-hidden="true"], [inert]')) continue;
+      const box = el.getBoundingClientRect();
+      // the dialog's focus guards have no size: nothing to tap
+      if (box.width === 0 || box.height === 0) continue;
+      // half a pixel of rounding is no shortfall
+      if (box.width < 43.5 || box.height < 43.5) {
+        const name = el.getAttribute('aria-label') ?? el.textContent ?? el.tagName;
+        small.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
+      }
+    }
+    return small;
+  });
+}
+
+/** axe finds nothing serious, and every control is at least 44×44. */
+export async function expectAccessible(
+  playground: Playground,
+  state: string,
+  options?: Parameters<typeof axeFindings>[1],
+): Promise<void> {
+  await expectNoAxeFindings(playground, state, options);
+  expect(await smallTargets(playground), `controls under 44×44: ${state}`).toEqual([]);
+}

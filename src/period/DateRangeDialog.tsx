@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { actions as modalActions } from '../store/modal';
 import type { ModalInputs } from '../modals/types';
 import type { RootState } from '../store/types';
-import { Colors, Fonts, Helpers, Metrics } from '../theme';
+import { Colors, Fonts, Helpers, Metrics, MIN_TARGET } from '../theme';
 import { fetchSummaries } from './fetchSummaries';
 import { financialYearRanges, type ReadyRange } from './financialYear';
 import { RangeCalendar, type ReportedRange } from './RangeCalendar';
@@ -204,6 +204,8 @@ const styles = StyleSheet.create({
   button: {
     ...StyleSheet.flatten(Metrics.smallHorizontalMargin),
     borderRadius: 4,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
     paddingVertical: Metrics.small,
     paddingHorizontal: Metrics.medium * 2,
   },

@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isEarningsKind, KINDS, type EarningsKind } from '../config/earningsKinds';
-import { Colors, Fonts, Helpers, Metrics } from '../theme';
+import { Colors, Fonts, Helpers, Metrics, MIN_TARGET } from '../theme';
 import { ChevronLeftIcon, ChevronRightIcon } from '../theme/Icons';
 
 export type StepperType = 'total' | EarningsKind;
@@ -59,15 +59,9 @@ function StepControl({
   size: { width: number };
   icon: ReactElement;
 }) {
-  if (hidden) return <View style={{ width: size.width + 2 * Metrics.normal }} />;
+  if (hidden) return <View style={{ width: Math.max(MIN_TARGET, size.width + 2 * Metrics.normal) }} />;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.control}
-      hitSlop={Metrics.small}
-    >
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.control}>
       {icon}
     </Pressable>
   );
@@ -116,6 +110,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.flatten(Helpers.center),
     alignSelf: 'stretch',
     paddingHorizontal: Metrics.normal,
+    minWidth: MIN_TARGET,
   },
   label: {
     ...StyleSheet.flatten([Fonts.regular, Helpers.bold]),

@@ -25,7 +25,7 @@ function KindPeriodScreen({ kind, navigation, route }: ScreenProps & { kind: Ear
   useSummariesFollowPeriod(ONE_KIND[kind]);
   const SummaryCard = SUMMARY_CARDS[kind];
   return (
-    <View style={[ApplicationStyles.container, Helpers.fillCol]}>
+    <View role="main" style={[ApplicationStyles.container, Helpers.fillCol]}>
       <DurationStepper kind={kind} />
       <Divider />
       <SummaryCard type="aggregated" />
@@ -40,7 +40,7 @@ function KindPeriodScreen({ kind, navigation, route }: ScreenProps & { kind: Ear
 function KindDailyScreen({ kind }: { kind: EarningsKind }) {
   const SummaryCard = SUMMARY_CARDS[kind];
   return (
-    <View style={[ApplicationStyles.container, Helpers.fillCol]}>
+    <View role="main" style={[ApplicationStyles.container, Helpers.fillCol]}>
       <DayStepper kind={kind} />
       <Divider />
       <SummaryCard type="daily" />

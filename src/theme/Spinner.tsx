@@ -1,4 +1,4 @@
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { Colors } from './Colors';
 
 /** The large spinner that stands in for figures while they load; screen readers hear that they are loading. */
@@ -9,13 +9,16 @@ export function Spinner({
   color?: string;
   label?: string;
 }) {
+  // a polite live region around it, so that readers hear the loading begin
   return (
-    <ActivityIndicator
-      size="large"
-      color={color}
-      accessibilityLabel={label}
-      role="progressbar"
-      testID="spinner"
-    />
+    <View role="status" accessibilityLiveRegion="polite">
+      <ActivityIndicator
+        size="large"
+        color={color}
+        accessibilityLabel={label}
+        role="progressbar"
+        testID="spinner"
+      />
+    </View>
   );
 }

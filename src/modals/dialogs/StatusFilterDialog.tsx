@@ -8,7 +8,7 @@ import { actions as modalActions } from '../../store/modal';
 import type { Option } from '../../store/slice';
 import type { AppThunk } from '../../store/types';
 import { ItemList } from '../../lists/ItemList';
-import { Colors, Helpers, Metrics } from '../../theme';
+import { Colors, Helpers, Metrics, MIN_TARGET } from '../../theme';
 import { TickIcon } from '../../theme/Icons';
 import { selectSelectedStatusLabel, selectStatusOptions } from '../selectors';
 import type { ModalInputs } from '../types';
@@ -69,5 +69,5 @@ export function StatusFilterDialog({ type }: ModalInputs) {
 }
 
 const styles = StyleSheet.create({
-  row: { minWidth: '40%', ...Metrics.verticalPadding },
+  row: { minWidth: '40%', minHeight: MIN_TARGET, ...Metrics.verticalPadding },
 });

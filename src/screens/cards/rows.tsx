@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { BreakupItem, SettlementItem } from '../../services/records';
 import { record, text } from '../../services/records';
-import { Colors, FontSize, Helpers, Metrics } from '../../theme';
+import { Colors, FontSize, Helpers, hitArea, Metrics } from '../../theme';
 import { CheckIcon, InfoIcon } from '../../theme/Icons';
 import {
   instantItemTarget,
@@ -42,9 +42,8 @@ function InfoMark({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={Metrics.small}
       onPress={() => onItemPress(item)}
-      style={Helpers.rowCross}
+      style={[Helpers.rowCross, trailingBlank ? styles.markWithBlank : styles.mark]}
     >
       <InfoIcon color={color} width={16} height={16} />
       {trailingBlank ? <Text style={trailingBlank.style}> </Text> : null}
@@ -237,6 +236,9 @@ export const PrimeSettlementRow = memo(function PrimeSettlementRow({
 const CELL_MAX_WIDTH = 150;
 
 const styles = StyleSheet.create({
+  // 44×44 targets around the 16×16 marks, without moving the row's cells
+  mark: hitArea(16, 16),
+  markWithBlank: hitArea(20, 16),
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',

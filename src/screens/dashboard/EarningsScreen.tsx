@@ -16,7 +16,7 @@ export interface EarningsScreenProps {
 export function EarningsScreen({ navigation }: EarningsScreenProps) {
   useSummariesFollowPeriod(EARNINGS_KINDS);
   return (
-    <View style={ApplicationStyles.container}>
+    <View role="main" style={ApplicationStyles.container}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {/* no kind: the stepper uses the combined colours and refreshes both summaries */}
         <DurationStepper />

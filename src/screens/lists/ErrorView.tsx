@@ -7,7 +7,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Colors, Fonts, Helpers, Metrics } from '../../theme';
+import { Colors, Fonts, Helpers, Metrics, MIN_TARGET } from '../../theme';
 
 export interface ErrorViewProps {
   errorMessage: string;
@@ -21,7 +21,14 @@ export interface ErrorViewProps {
 export function ErrorView({ errorMessage, onRetry, style, textStyle }: ErrorViewProps) {
   return (
     <View style={[styles.block, Helpers.center, style]}>
-      <Text style={[Fonts.h3, Helpers.bold, Helpers.textCenter, textStyle]}>{errorMessage}</Text>
+      {/* announced as soon as it appears */}
+      <Text
+        role="alert"
+        accessibilityLiveRegion="assertive"
+        style={[Fonts.h3, Helpers.bold, Helpers.textCenter, textStyle]}
+      >
+        {errorMessage}
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Retry"
@@ -38,6 +45,12 @@ export function ErrorView({ errorMessage, onRetry, style, textStyle }: ErrorView
 
 const styles = StyleSheet.create({
   block: { height: 300, paddingHorizontal: Metrics.medium },
-  retry: { marginTop: Metrics.normal, padding: Metrics.small },
+  retry: {
+    marginTop: Metrics.normal,
+    padding: Metrics.small,
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+  },
   retryText: { color: Colors.orange2 },
 });

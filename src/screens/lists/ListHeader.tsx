@@ -6,7 +6,7 @@ import { KINDS, type EarningsKind } from '../../config/earningsKinds';
 import { selectFeatures } from '../../store/features';
 import { useAppDispatch, useAppSelector, useShallowSelector } from '../../store/hooks';
 import { actions as modalActions, MODAL_TYPES } from '../../store/modal';
-import { Colors, Fonts, FontSize, Helpers, Metrics } from '../../theme';
+import { Colors, Fonts, FontSize, Helpers, Metrics, MIN_TARGET } from '../../theme';
 import { FilterIcon } from '../../theme/Icons';
 import { DayExportControl, PeriodExportControl } from './ExportControl';
 import { selectListHeader, type ListHeaderContent } from './selectors';
@@ -93,7 +93,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: Metrics.medium,
     paddingVertical: Metrics.normal,
   },
-  filter: { flexDirection: 'row', alignItems: 'center', padding: Metrics.tiny, minHeight: 44 },
+  // a 44-high target that leaves the header's height as it was
+  filter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: Metrics.tiny,
+    minHeight: MIN_TARGET,
+    marginVertical: -Metrics.normal,
+  },
   filterText: { marginLeft: Metrics.tiny, color: Colors.grey1 },
 });
 

@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, type ComponentRef, type RefObject } from 'react';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Host } from '../../platform/host';
-import { Fonts, Helpers, Metrics } from '../../theme';
+import { Fonts, Helpers, hitArea, Metrics, MIN_TARGET } from '../../theme';
 import { DropdownCaret, HomeIcon } from '../../theme/Icons';
 import { TITLE_LEFT_INSET } from './headerInset';
 
@@ -13,6 +15,24 @@ export interface HeaderTitleProps {
 
 const noop = () => undefined;
 
+/**
+ * Moves the focus (the keyboard's and a screen reader's) to the heading each time its screen comes into
+ * view: pushed, or uncovered by going back. The route's first screen at start is left alone: where the
+ * focus is then is the host's choice.
+ */
+function useFocusOnArrival(heading: RefObject<ComponentRef<typeof View> | null>) {
+  const isFocused = useIsFocused();
+  const navigation = useNavigation();
+  const arrived = useRef(false);
+  useEffect(() => {
+    if (!isFocused) return;
+    const first = !arrived.current;
+    arrived.current = true;
+    if (first && !navigation.canGoBack()) return;
+    if (heading.current) AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
+  }, [isFocused, navigation, heading]);
+}
+
 export function HeaderTitle({
   text,
   onPress = noop,
@@ -20,19 +40,30 @@ export function HeaderTitle({
   showHome = false,
 }: HeaderTitleProps) {
   const { width } = useWindowDimensions();
+  const heading = useRef<ComponentRef<typeof View>>(null);
+  useFocusOnArrival(heading);
+  // The screen's heading; on a period screen it holds the button that opens the period dialog.
   const title = (
-    <Pressable
-      onPress={onPress}
-      style={Helpers.rowCross}
-      accessibilityRole={showDropdown ? 'button' : 'header'}
-      accessibilityLabel={showDropdown ? `${text}, choose the period` : text}
-      disabled={onPress === noop}
-    >
-      <Text style={[Fonts.large, Helpers.bold, styles.title]} numberOfLines={1}>
-        {text}
-      </Text>
-      {showDropdown ? <DropdownCaret /> : null}
-    </Pressable>
+    <View ref={heading} accessibilityRole="header" tabIndex={-1} style={styles.heading}>
+      {showDropdown ? (
+        <Pressable
+          onPress={onPress}
+          style={[Helpers.rowCross, styles.target]}
+          accessibilityRole="button"
+          accessibilityLabel={`${text}, choose the period`}
+          disabled={onPress === noop}
+        >
+          <Text style={[Fonts.large, Helpers.bold, styles.title]} numberOfLines={1}>
+            {text}
+          </Text>
+          <DropdownCaret />
+        </Pressable>
+      ) : (
+        <Text style={[Fonts.large, Helpers.bold, styles.title]} numberOfLines={1}>
+          {text}
+        </Text>
+      )}
+    </View>
   );
   if (!showHome)
     return <View style={[Helpers.row, Helpers.mainStart, { marginLeft: -TITLE_LEFT_INSET }]}>{title}</View>;
@@ -43,7 +74,6 @@ export function HeaderTitle({
         accessibilityRole="button"
         accessibilityLabel="Close earnings"
         style={styles.home}
-        hitSlop={8}
       >
         <HomeIcon />
       </Pressable>
@@ -52,8 +82,16 @@ export function HeaderTitle({
   );
 }
 
+const HOME = { width: 15, height: 14 };
+
 const styles = StyleSheet.create({
+  heading: { flexShrink: 1, justifyContent: 'center' },
+  target: { minHeight: MIN_TARGET },
   title: { marginRight: Metrics.small },
   withHome: { paddingHorizontal: Metrics.medium },
-  home: { marginRight: Metrics.medium },
+  // a 44×44 target around the icon, the title still 16 units after the icon itself
+  home: {
+    ...hitArea(HOME.width, HOME.height),
+    marginRight: Metrics.medium - (MIN_TARGET - HOME.width) / 2,
+  },
 });

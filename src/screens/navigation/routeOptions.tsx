@@ -1,4 +1,5 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import { MIN_TARGET } from '../../theme';
 import { HeaderTitle, type HeaderTitleProps } from './HeaderTitle';
 
 /** Options every screen of both stacks shares. */
@@ -6,11 +7,15 @@ export const stackScreenOptions: StackNavigationOptions = {
   // without a flex card the web page scrolls instead of the list, and a list renders every row
   cardStyle: { flex: 1 },
   headerBackTitle: 'Back',
+  // the back control takes its height from its label: a 44-unit line makes it a 44×44 target
+  headerBackTitleStyle: { lineHeight: MIN_TARGET },
   headerBackButtonDisplayMode: 'default',
   headerTitleAlign: 'left',
 };
 
 export const titled = (props: HeaderTitleProps): StackNavigationOptions => ({
+  // also the document's title on the web, in place of the screen's route name
+  title: props.text,
   headerTitle: () => <HeaderTitle {...props} />,
 });
 
