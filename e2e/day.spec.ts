@@ -239,12 +239,7 @@ test('prime reversals leave the day’s count and its paging alone', async ({ pl
   await screen.getByRole('button', { name: /^Cancellation reversals, open cancellation reversals$/ }).click();
   await waitForRequests(playground, PATHS.transactions, 2);
   const reversals = await fromService<TransactionsAnswer>(requestsTo(playground, PATHS.transactions)[1]!);
-  await expect(
-    screen
-      .getByRole('dialog')
-      .getByRole('button', { name: /, cancelled$/ })
-      .first(),
-  ).toBeVisible();
+  await expect(screen.getByRole('dialog').getByTestId('reversal-row').first()).toBeVisible();
   await screen.getByRole('button', { name: 'Close', exact: true }).click();
   // the reversals' count is the dialog's: the header and the paging limit stay the day's
   expect(reversals.count).not.toBe(page0.count);
