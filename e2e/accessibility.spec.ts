@@ -16,6 +16,9 @@ import {
   transactionRows,
 } from './support';
 
+// each test walks many states and runs axe in every one
+test.describe.configure({ timeout: 90_000 });
+
 test('axe: the dashboard, both period screens and the period and range dialogs', async ({ playground }) => {
   await playground.open();
   const { screen } = playground;
