@@ -61,6 +61,7 @@ function typeTable(kind: EarningsKind) {
     UPDATE_EARNINGS_TRANSACTIONS: t('UPDATE_EARNINGS_TRANSACTIONS'),
     UPDATE_EARNINGS_TRANSACTION_DETAILS: t('UPDATE_EARNINGS_TRANSACTION_DETAILS'),
     UPDATE_EARNINGS_TRANSACTIONS_CANCELLATION: t('UPDATE_EARNINGS_TRANSACTIONS_CANCELLATION'),
+    FORGET_FIGURES: t('FORGET_FIGURES'),
   } as Record<string, string>;
 }
 
@@ -192,6 +193,8 @@ export function createKindSlice(kind: EarningsKind) {
       return withStatus(withDay(state, id, { cancellationContent }), 'earningsTransactions', IDLE);
     },
   };
+  // figures of another environment or token: the slice starts again from its initial record
+  handlers[T('FORGET_FIGURES')] = () => initialState;
   if (d.hasUserFieldStatus) {
     handlers[T('UPDATE_USER_FIELD_STATUS')] = (state, action) => {
       const { id, key, value } = action.payload as { id: string; key: string; value: unknown };
@@ -236,6 +239,7 @@ export function createKindSlice(kind: EarningsKind) {
       T('UPDATE_EARNINGS_TRANSACTION_DETAILS'),
     ),
     updateCancellation: payloadCreator<CancellationPayload>(T('UPDATE_EARNINGS_TRANSACTIONS_CANCELLATION')),
+    forgetFigures: (): PlainAction => ({ type: T('FORGET_FIGURES') }),
   };
 
   const frozenHandlers: HandlerTable<KindSliceState> = Object.freeze(handlers);

@@ -1,4 +1,5 @@
 import { debugLog } from '../config/debugLog';
+import { accountOf } from '../config/initParams';
 import { KINDS } from '../config/earningsKinds';
 import {
   getCurrentTimeFromUTC,
@@ -104,6 +105,18 @@ export function createFetchCommands(slice: KindSlice): KindCommands {
     return keepsConnections || listed !== undefined ? { connections: listed } : {};
   };
 
+  /**
+   * `fate` for answers sent now, dropping any that arrives after the screen was mounted again for another
+   * environment or token: that mount started from no figures, and an earlier account's must not come back.
+   */
+  const forThisAccount = <A extends unknown[]>(
+    getState: () => RootState,
+    fate: (...args: A) => Fate,
+  ): ((...args: A) => Fate) => {
+    const account = accountOf(initParams(getState));
+    return (...args) => (accountOf(initParams(getState)) === account ? fate(...args) : 'drop');
+  };
+
   /** The request of its kind that the screen asked for last. */
   const lastAsked = (getState: () => RootState, type: RequestKind): string | undefined =>
     kindState(getState).asked?.[type];
@@ -117,10 +130,10 @@ export function createFetchCommands(slice: KindSlice): KindCommands {
     };
     // The period is the screen's as long as it is the one asked for (or the one the answer is for: the other
     // kind's answer may already have written the service's bounds); a step since makes the answer stale.
-    const fate = (answered?: { startDate: string; endDate: string }): Fate => {
+    const fate = forThisAccount(getState, (answered?: { startDate: string; endDate: string }): Fate => {
       if (shows(period) || (answered !== undefined && shows(answered))) return 'apply';
       return lastAsked(getState, 'earningsSummary') === askedKey ? 'end' : 'drop';
-    };
+    });
     run(
       dispatch,
       'earningsSummary',
@@ -159,8 +172,9 @@ export function createFetchCommands(slice: KindSlice): KindCommands {
     (dispatch, getState) => {
       // The day asked for; an answer for any other day asked before it is dropped.
       let askedKey: string | undefined;
-      const fate = (): Fate =>
-        askedKey === undefined || lastAsked(getState, 'earningsDetails') === askedKey ? 'apply' : 'drop';
+      const fate = forThisAccount(getState, (): Fate =>
+        askedKey === undefined || lastAsked(getState, 'earningsDetails') === askedKey ? 'apply' : 'drop',
+      );
       run(
         dispatch,
         'earningsDetails',
@@ -205,7 +219,9 @@ export function createFetchCommands(slice: KindSlice): KindCommands {
       // A later page belongs where the rows end: one arriving before the page ahead of it, or a second answer
       // for a page already in, would put rows out of order or twice.
       const inPlace = () => cancellationReversal || page === 0 || pagesNow() === page;
-      const fate = (): Fate => (!dayKey || (sameList() && inPlace()) ? 'apply' : 'drop');
+      const fate = forThisAccount(getState, (): Fate =>
+        !dayKey || (sameList() && inPlace()) ? 'apply' : 'drop',
+      );
       run(
         dispatch,
         'earningsTransactions',
@@ -266,8 +282,9 @@ export function createFetchCommands(slice: KindSlice): KindCommands {
       const asked = String(id);
       const dayKey = kindState(getState).details.selected;
       // Only the transaction tapped last may end the request: the dialog waits for its record.
-      const fate = (): Fate =>
-        lastAsked(getState, 'earningsTransactionDetails') === asked ? 'apply' : 'drop';
+      const fate = forThisAccount(getState, (): Fate =>
+        lastAsked(getState, 'earningsTransactionDetails') === asked ? 'apply' : 'drop',
+      );
       run(
         dispatch,
         'earningsTransactionDetails',
