@@ -56,12 +56,35 @@ function sendErrors(res: ServerResponse, status: number, errors: string[]): void
   sendJson(res, status, { errors, status_code: status });
 }
 
-function applyCors(req: IncomingMessage, res: ServerResponse): void {
-  const origin = req.headers.origin;
-  if (origin) {
-    res.setHeader('access-control-allow-origin', origin);
-    res.setHeader('vary', 'Origin');
+/**
+ * Whether a page of `origin` is on this machine: an http or https page of a loopback address, of
+ * localhost or of a name under .localhost. Any other site a browser has open must not read the doctor's
+ * earnings through the service, so only these pages are allowed across origins.
+ */
+export function isLoopbackOrigin(origin: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
   }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  const host = url.hostname.toLowerCase();
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    host === '[::1]' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host)
+  );
+}
+
+/** Answers every request with `Vary: Origin`; a loopback page's origin is allowed, no other. */
+function applyCors(req: IncomingMessage, res: ServerResponse): boolean {
+  res.setHeader('vary', 'Origin');
+  const origin = req.headers.origin;
+  if (!origin || !isLoopbackOrigin(origin)) return false;
+  res.setHeader('access-control-allow-origin', origin);
+  return true;
 }
 
 function parseFaults(value: string | string[] | undefined): FaultPlan {
@@ -233,13 +256,13 @@ export function createEarningsService(options: EarningsServiceOptions = {}): htt
     res.on('finish', () => {
       options.log?.(`${req.method} ${url.pathname} ${res.statusCode} ${Date.now() - started}ms`);
     });
-    applyCors(req, res);
+    const allowed = applyCors(req, res);
     try {
       if (req.method === 'OPTIONS') {
         const asked = req.headers['access-control-request-headers'];
-        if (asked) res.setHeader('access-control-allow-headers', asked);
-        res.setHeader('access-control-allow-methods', 'GET');
-        res.setHeader('access-control-max-age', CORS_MAX_AGE_SECONDS);
+        if (allowed && asked) res.setHeader('access-control-allow-headers', asked);
+        if (allowed) res.setHeader('access-control-allow-methods', 'GET');
+        if (allowed) res.setHeader('access-control-max-age', CORS_MAX_AGE_SECONDS);
         res.writeHead(204);
         res.end();
         return;

@@ -24,6 +24,8 @@ export interface HostPageApi {
   screenChanged(state: ScreenState, props: StartupProps): void;
   appStateChanged(state: AppStateName): void;
   answers(): HostAnswers;
+  /** The properties the screen is to mount with, secrets included: the frame's address has none. */
+  startupProps(): StartupProps;
 }
 
 /** Offered by the embedded screen's page as `window.playgroundEmbed`. */

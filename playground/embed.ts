@@ -5,7 +5,7 @@ import { app } from '../src/app/index';
 import { AppRegistry } from 'react-native-web';
 import type { AppStateName, EmbedApi, ScreenState } from './bridge';
 import { getStore } from '../src/store/storeHandle';
-import { propsAddress, readProps, type StartupProps } from './props';
+import { propsAddress, secretsState, splitSecrets, startupProps, type StartupProps } from './props';
 
 type Application = ReturnType<typeof AppRegistry.runApplication>;
 
@@ -13,10 +13,12 @@ const rootTag = document.getElementById('root')!;
 const closedNotice = document.getElementById('closed')!;
 const openAgain = document.getElementById('open-again')!;
 
-const reading = readProps(window.location.search, window.location.hash);
-if (reading.error) console.warn(`${reading.error} Starting with the default props.`);
+// Framed, the host page hands the properties over; opened on its own, the page reads its address.
+const reading = startupProps(window.location.search, window.location.hash, window.history.state);
+const fromHost = hostPage()?.startupProps();
+if (!fromHost && reading.error) console.warn(`${reading.error} Starting with the default props.`);
 
-let props: StartupProps = reading.props;
+let props: StartupProps = fromHost ?? reading.props;
 let running: Application | null = null;
 
 function show(state: ScreenState): void {
@@ -42,11 +44,13 @@ function quietly<T>(start: () => T): T {
 function mount(next: StartupProps): void {
   unmount();
   props = next;
-  // a reload of this frame (or an update's reload) starts again with the props last handed over
+  // a reload of this frame (or an update's reload) starts again with the props last handed over; the
+  // address carries no secret, the history entry keeps them
+  const { open, secrets } = splitSecrets(props);
   window.history.replaceState(
-    null,
+    secretsState(secrets),
     '',
-    propsAddress(window.location.pathname, window.location.search, props),
+    propsAddress(window.location.pathname, window.location.search, open),
   );
   running = quietly(() => AppRegistry.runApplication(app.name, { rootTag, initialProps: { ...props } }));
   show('open');

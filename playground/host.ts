@@ -6,7 +6,9 @@ import {
   DEFAULT_PROPS,
   isRecord,
   propsAddress,
-  readProps,
+  secretsState,
+  splitSecrets,
+  startupProps,
   withFault,
   type StartupProps,
 } from './props';
@@ -146,14 +148,18 @@ const embed = (): EmbedApi | undefined => {
 
 // Each start loads the frame anew: addresses that differ only in their fragment would not reload it.
 let starts = 0;
-const embedAddress = (props: StartupProps) => propsAddress('embed.html', `?start=${++starts}`, props);
+// The frame's address carries no secret either: the frame asks this page for the properties it mounts with.
+const embedAddress = (props: StartupProps) =>
+  propsAddress('embed.html', `?start=${++starts}`, splitSecrets(props).open);
 
+/** Keeps `props` for a reload: the address carries all but the secrets, the history entry keeps those. */
 function remember(props: StartupProps): void {
   current = props;
+  const { open, secrets } = splitSecrets(props);
   window.history.replaceState(
-    null,
+    secretsState(secrets),
     '',
-    propsAddress(window.location.pathname, window.location.search, props),
+    propsAddress(window.location.pathname, window.location.search, open),
   );
   showFault(props);
 }
@@ -248,7 +254,7 @@ deviceSize.addEventListener('change', () => {
   setDevice(deviceSize.value);
   const params = new URLSearchParams(window.location.search);
   params.set('device', deviceSize.value);
-  window.history.replaceState(null, '', `?${params.toString()}${window.location.hash}`);
+  window.history.replaceState(window.history.state, '', `?${params.toString()}${window.location.hash}`);
 });
 
 // ---- the host log
@@ -361,6 +367,7 @@ const host: HostPageApi = {
       note(state === 'active' ? 'App in the foreground' : 'App in the background');
     appStateText.textContent = state;
   },
+  startupProps: () => ({ ...current }),
   answers: (): HostAnswers => ({
     failOpenDeeplink: failOpenDeeplink.checked,
     failTrackEvent: failTrackEvent.checked,
@@ -385,7 +392,7 @@ function redacted(props: StartupProps): StartupProps {
 
 // ---- start
 
-const reading = readProps(window.location.search, window.location.hash);
+const reading = startupProps(window.location.search, window.location.hash, window.history.state);
 showError(reading.error);
 fillForm(reading.props);
 setDevice(new URLSearchParams(window.location.search).get('device') ?? 'medium');

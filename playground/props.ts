@@ -65,3 +65,40 @@ export function withFault(headers: unknown, fault: string | null): Record<string
   if (fault !== null) next[FAULT_HEADER] = fault;
   return next;
 }
+
+/**
+ * The properties no page address carries: the token, and the request headers (the token may ride among
+ * them, and so may other credentials). A page keeps them in its history entry's state instead, which
+ * survives a reload but is never shown, bookmarked, synced or sent.
+ */
+export const SECRET_PROPS = ['nimbal-token', 'request-headers'] as const;
+
+/** `props` parted into what an address may carry and the secrets. */
+export function splitSecrets(props: StartupProps): { open: StartupProps; secrets: StartupProps } {
+  const open: StartupProps = {};
+  const secrets: StartupProps = {};
+  for (const [key, value] of Object.entries(props))
+    ((SECRET_PROPS as readonly string[]).includes(key) ? secrets : open)[key] = value;
+  return { open, secrets };
+}
+
+/** The history state that keeps `secrets`. */
+export const secretsState = (secrets: StartupProps): { secrets: StartupProps } => ({ secrets });
+
+/** The secrets a history state kept; none from any other state. */
+export function secretsFrom(state: unknown): StartupProps {
+  if (!isRecord(state) || !isRecord(state.secrets)) return {};
+  const out: StartupProps = {};
+  for (const key of SECRET_PROPS) if (key in state.secrets) out[key] = state.secrets[key];
+  return out;
+}
+
+/**
+ * The properties a page starts with: those of its address, with the secrets its history entry kept laid
+ * over them (a reload). An address without a state (a link just opened) speaks for itself.
+ */
+export function startupProps(search: string, hash: string, state: unknown): PropsReading {
+  const reading = readProps(search, hash);
+  const kept = secretsFrom(state);
+  return Object.keys(kept).length === 0 ? reading : { ...reading, props: { ...reading.props, ...kept } };
+}

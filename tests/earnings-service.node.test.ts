@@ -9,7 +9,7 @@ import type {
   TransactionRow as Row,
   TransactionsAnswer as Transactions,
 } from '../earnings-service/reports';
-import { createEarningsService, RECALCULATING_MESSAGE } from '../earnings-service/server';
+import { createEarningsService, isLoopbackOrigin, RECALCULATING_MESSAGE } from '../earnings-service/server';
 
 const TODAY = '2021-03-10';
 const BIG_DAY = { date: '2021-03-03', count: 2500 };
@@ -381,6 +381,47 @@ test('CORS: the preflight lets the origin send its headers, and answers carry th
   const res = await get('/orvia-provision/earnings', { type: 'INSTANT' }, { ...TOKEN, origin });
   expect(res.status).toBe(400);
   expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+});
+
+describe('CORS for pages of this machine only', () => {
+  test.each([
+    ['http://127.0.0.1:5173', true],
+    ['http://127.8.0.1', true],
+    ['http://localhost:5173', true],
+    ['https://LOCALHOST', true],
+    ['http://env-1.localhost:8787', true],
+    ['http://[::1]:5173', true],
+    ['https://evil.example', false],
+    ['http://localhost.evil.example', false],
+    ['http://127.0.0.1.evil.example', false],
+    ['http://evil-localhost', false],
+    ['null', false],
+    ['file://', false],
+    ['chrome-extension://abc', false],
+  ])('%s allowed %s', (origin, allowed) => {
+    expect(isLoopbackOrigin(origin)).toBe(allowed);
+  });
+
+  test('a page of another site gets no allowance, in the preflight or the answer', async () => {
+    const origin = 'https://evil.example';
+    const pre = await fetch(url('/orvia-provision/earnings'), {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'nimbal-token',
+      },
+    });
+    for (const name of [
+      'access-control-allow-origin',
+      'access-control-allow-headers',
+      'access-control-allow-methods',
+    ])
+      expect(pre.headers.get(name)).toBeNull();
+    const res = await get('/orvia-provision/earnings', { type: 'INSTANT' }, { ...TOKEN, origin });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(res.headers.get('vary')).toBe('Origin');
+  });
 });
 
 test('the same seed gives the same ledger and another seed a different one', async () => {

@@ -2,8 +2,12 @@ import { describe, expect, test } from 'vitest';
 import {
   DEFAULT_PROPS,
   FAULT_HEADER,
-  propsAddress,
   readProps,
+  propsAddress,
+  secretsFrom,
+  secretsState,
+  splitSecrets,
+  startupProps,
   withFault,
   withProps,
 } from '../../playground/props';
@@ -107,5 +111,48 @@ describe('withFault', () => {
     const before = structuredClone(headers);
     expect(withFault(headers, fault)).toEqual(expected);
     expect(headers).toEqual(before);
+  });
+});
+
+describe('secrets out of the address', () => {
+  const TOKEN = 'tok-in-history-1';
+  const props = {
+    route: 'Earnings',
+    'nimbal-token': TOKEN,
+    'request-headers': { 'x-extra': TOKEN, 'x-earnings-fault': 'drop' },
+    'app-platform': 'ios',
+  };
+
+  test('the token and the request headers are parted from what an address carries', () => {
+    const { open, secrets } = splitSecrets(props);
+    expect(open).toEqual({ route: 'Earnings', 'app-platform': 'ios' });
+    expect(secrets).toEqual({ 'nimbal-token': TOKEN, 'request-headers': props['request-headers'] });
+    expect(propsAddress('embed.html', '?start=1', open)).not.toContain(TOKEN);
+  });
+
+  test('a reload takes the address and the secrets its history entry kept', () => {
+    const { open, secrets } = splitSecrets(props);
+    const address = propsAddress('', '', open);
+    const hash = address.slice(address.indexOf('#'));
+    expect(startupProps('', hash, secretsState(secrets))).toEqual({ props, error: null });
+  });
+
+  test('a link that carries a token is read as it is when its entry has no state', () => {
+    const hash = `#props=${encodeURIComponent(JSON.stringify(props))}`;
+    expect(startupProps('', hash, null)).toEqual({ props, error: null });
+  });
+
+  test.each([
+    ['no state', null],
+    ['a state of another shape', { secrets: 'tok' }],
+    ['a list', [1]],
+  ])('%s keeps no secret', (_name, state) => {
+    expect(secretsFrom(state)).toEqual({});
+  });
+
+  test('only the secret properties are taken from a state', () => {
+    expect(secretsFrom({ secrets: { 'nimbal-token': 't', route: 'InstantEarnings' } })).toEqual({
+      'nimbal-token': 't',
+    });
   });
 });
