@@ -106,6 +106,8 @@ export default defineConfig(({ mode }) => ({
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     __APP_SETTINGS__: JSON.stringify(appSettings(mode)),
+    // a constant the bundler can fold: production bundles without it carry no code that publishes the store
+    '__APP_SETTINGS__.exposeStore': JSON.stringify(appSettings(mode).exposeStore),
     global: 'globalThis', // react-native-web's Animated uses global.cancelAnimationFrame
   },
   build: {

@@ -16,7 +16,14 @@ export type E2EVariable =
   | 'E2E_BASE_URL_NO_VEX'
   /** the build whose crash reports go to the local receiver */
   | 'E2E_BASE_URL_CRASH'
-  | 'E2E_CRASH_RECEIVER_URL';
+  | 'E2E_CRASH_RECEIVER_URL'
+  /** the production build behind the misbehaving gateway (crash reports to the receiver), and its files */
+  | 'E2E_SECURITY_BASE_URL'
+  | 'E2E_SECURITY_BUILD_DIR'
+  /** a development build, whose store connects to the inspector */
+  | 'E2E_INSPECTOR_BASE_URL'
+  | 'E2E_GATEWAY_URL'
+  | 'E2E_TRAP_URL';
 
 /** An address published by the global setup; a test run without it cannot work. */
 export function published(name: E2EVariable): string {

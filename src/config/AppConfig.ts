@@ -13,8 +13,6 @@ export interface AppConfigShape {
   readonly build_id: string;
   /** the largest answer body the request client reads, in bytes */
   readonly max_answer_bytes: number;
-  /** whether the store is published on `globalThis.__STORE` (development and benchmark builds only) */
-  readonly expose_store: boolean;
   /** development builds log actions and requests, but not while the test suite runs */
   readonly debug_logs: boolean;
 }
@@ -30,6 +28,5 @@ export const AppConfig: AppConfigShape = Object.freeze({
   support_phone: __APP_SETTINGS__.supportPhone,
   build_id: __APP_SETTINGS__.buildId,
   max_answer_bytes: __APP_SETTINGS__.maxAnswerBytes,
-  expose_store: __DEV__ || __APP_SETTINGS__.exposeStore,
   debug_logs: __DEV__ && __APP_SETTINGS__.debugLogs,
 });

@@ -1,4 +1,3 @@
-import { AppConfig } from '../config/AppConfig';
 import type { AppDispatch, RootState } from './types';
 
 export interface AppStore {
@@ -7,7 +6,7 @@ export interface AppStore {
   subscribe: (listener: () => void) => () => void;
 }
 
-// Kept free of the slices so the request client can read the store without pulling them in first.
+// Kept free of imports so that code below the store can reach it without pulling the slices in first.
 let current: AppStore | null = null;
 
 /** The process-wide store handle, read by code that is not a view (the request client). */
@@ -18,9 +17,10 @@ export function getStore(): AppStore {
 
 /**
  * Makes `store` the process's store. Only development and benchmark builds also put it on the global
- * object: any script on the page could read the token from it there.
+ * object, where any script on the page could read the token from it. Both are build-time constants, so
+ * that every other production bundle leaves the line out entirely.
  */
-export function publishStore(store: AppStore, expose = AppConfig.expose_store): void {
+export function publishStore(store: AppStore): void {
   current = store;
-  if (expose) (globalThis as { __STORE?: AppStore }).__STORE = store;
+  if (__DEV__ || __APP_SETTINGS__.exposeStore) (globalThis as { __STORE?: AppStore }).__STORE = store;
 }

@@ -33,15 +33,11 @@ afterEach(() => {
 });
 
 describe('the global store handle', () => {
-  test.each([
-    ['a production build', { __DEV__: false, expose_store: false }, false],
-    ['a benchmark build', { __DEV__: false, expose_store: true }, true],
-    ['a development build', { __DEV__: true, expose_store: true }, true],
-  ])('%s: published %s', async (_name, settings, published) => {
-    const { store } = await freshStore(settings);
-    expect('__STORE' in g).toBe(published);
-    if (published) expect(g.__STORE).toBe(store);
-    // the request client still finds it
+  // The test build is a development build. Production bundles leave the line out at build time: the
+  // browser suite searches a production build's files and pages for it.
+  test('a development build publishes the store, and the request side finds it', async () => {
+    const { store } = await freshStore({ __DEV__: true });
+    expect(g.__STORE).toBe(store);
     const { getStore } = await import('../../src/store/storeHandle');
     expect(getStore()).toBe(store);
   });
@@ -54,7 +50,7 @@ describe('the development inspector', () => {
       options = o;
       return compose;
     };
-    const { store, actions } = await freshStore({ __DEV__: true, expose_store: true });
+    const { store, actions } = await freshStore({ __DEV__: true });
     store.dispatch(actions.updateInitParams(PROPS));
 
     const action = options.actionSanitizer!(actions.updateInitParams(PROPS), 3);
@@ -74,7 +70,7 @@ describe('the development inspector', () => {
   test('a production build connects no inspector', async () => {
     const hook = vi.fn(() => compose);
     g.__REDUX_DEVTOOLS_EXTENSION_COMPOSE__ = hook;
-    await freshStore({ __DEV__: false, expose_store: false });
+    await freshStore({ __DEV__: false });
     expect(hook).not.toHaveBeenCalled();
   });
 });
