@@ -88,6 +88,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       buildAndServe('security', securityDir, {
         ...settings,
         EARNINGS_GATEWAY_PRODUCTION: gateway.url,
+        EARNINGS_GATEWAY_DEV_PATTERN: `http://{env}.localhost:${gateway.port}`,
         ENABLE_VEX: 'true',
         SENTRY_DSN: crashReports,
       }),

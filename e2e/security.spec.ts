@@ -378,11 +378,13 @@ test('a remount for another token or environment draws none of the earlier figur
         attributeFilter: ['aria-label'],
       });
     });
+    // prime's answers come at once, instant's late: the dashboard shows figures again after the first
     await page.evaluate((props) => window.frames[0]?.playgroundEmbed?.remount(props), {
       ...next,
-      'request-headers': { 'x-earnings-fault': 'slow:2500' },
+      'request-headers': { [GATEWAY_MODE_HEADER]: 'slow-instant:3000' },
     });
-    await page.waitForTimeout(1200);
+    await expect(primeCard(screen)).toHaveAttribute('aria-label', /₹/);
+    await page.waitForTimeout(300);
     const drawnTexts = await frame.evaluate(() => {
       const w = window as Window & { drawn?: string[]; drawing?: MutationObserver };
       w.drawing?.disconnect();

@@ -18,6 +18,7 @@ export type GatewayMode =
   | 'redirect-307'
   | 'redirect-308'
   | `huge:${number}`
+  | `slow-instant:${number}`
   | 'bidi';
 
 /** The total the trap host answers with: a figure no real answer of the local service has. */
@@ -155,7 +156,8 @@ function passOn(
 
 /**
  * The gateway: the service behind it, misbehaving for a request whose `x-gateway-mode` header asks it to.
- * `huge:N` answers a summary padded to N bytes, sent in chunks of 64 KiB.
+ * `huge:N` answers a summary padded to N bytes, sent in chunks of 64 KiB; `slow-instant:N` passes instant
+ * requests on N ms late.
  */
 export async function startGateway(serviceUrl: string, trapUrl: string): Promise<Host> {
   const server = http.createServer((req, res) => {
@@ -189,17 +191,25 @@ export async function startGateway(serviceUrl: string, trapUrl: string): Promise
       more();
       return;
     }
-    passOn(serviceUrl, req).then(
-      ({ status, headers, body }) => {
-        let text = body;
-        if (mode === 'bidi' && String(headers['content-type']).includes('json')) {
-          text = Buffer.from(JSON.stringify(spiked(JSON.parse(body.toString('utf8')))));
-        }
-        res.writeHead(status, { 'content-type': String(headers['content-type'] ?? 'application/json') });
-        res.end(text);
-      },
-      () => res.writeHead(502).end(),
-    );
+    // instant requests answered late, prime ones at once
+    const slowInstant = /^slow-instant:(\d{1,5})$/.exec(mode);
+    const delay =
+      slowInstant && new URL(req.url ?? '/', 'http://x').searchParams.get('type') === 'INSTANT'
+        ? Number(slowInstant[1])
+        : 0;
+    new Promise((resolve) => setTimeout(resolve, delay))
+      .then(() => passOn(serviceUrl, req))
+      .then(
+        ({ status, headers, body }) => {
+          let text = body;
+          if (mode === 'bidi' && String(headers['content-type']).includes('json')) {
+            text = Buffer.from(JSON.stringify(spiked(JSON.parse(body.toString('utf8')))));
+          }
+          res.writeHead(status, { 'content-type': String(headers['content-type'] ?? 'application/json') });
+          res.end(text);
+        },
+        () => res.writeHead(502).end(),
+      );
   });
   const port = await listen(server);
   return { url: `http://127.0.0.1:${port}`, port, close: closer(server) };
