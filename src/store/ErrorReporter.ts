@@ -21,6 +21,8 @@ function renderAction(action: unknown): string {
   return `-> ${action === undefined ? '' : String(action)}`;
 }
 
+let secretsOf: { state: unknown; texts: readonly string[] } = { state: undefined, texts: [] };
+
 /**
  * What no report may carry, as the running store holds it: the host's token and header values, and the
  * patients' names and the bank references shown (a tapped row's label carries them); none before the
@@ -29,7 +31,10 @@ function renderAction(action: unknown): string {
 function currentSecrets(): readonly string[] {
   try {
     const state = getStore().getState();
-    return [...secretValues(state.common?.initParams), ...personalTexts(state)];
+    // every click and request makes a breadcrumb: the texts are found again only once the state changed
+    if (state !== secretsOf.state)
+      secretsOf = { state, texts: [...secretValues(state.common?.initParams), ...personalTexts(state)] };
+    return secretsOf.texts;
   } catch {
     return [];
   }

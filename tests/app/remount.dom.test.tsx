@@ -32,30 +32,34 @@ test.each([
   ['another token', { 'nimbal-token': 'tok-b' }, false],
   ['another environment', { 'base-url': 'beta' }, false],
   ['the same account', { 'app-platform': 'ios' }, true],
-])('a remount for %s: earlier figures kept %s', async (_name, change, kept) => {
-  const Root = await mountedRoot();
-  const { store } = await import('../../src/app/processStore');
-  const props = { route: 'Earnings', 'nimbal-token': 'tok-a', 'base-url': 'alpha' };
-  const first = render(<Root {...props} />);
-  // the first full render in jsdom can take seconds
-  expect((await screen.findAllByText(OLD_TOTAL, {}, { timeout: 15_000 })).length).toBeGreaterThan(0);
-  first.unmount();
+])(
+  'a remount for %s: earlier figures kept %s',
+  async (_name, change, kept) => {
+    const Root = await mountedRoot();
+    const { store } = await import('../../src/app/processStore');
+    const props = { route: 'Earnings', 'nimbal-token': 'tok-a', 'base-url': 'alpha' };
+    const first = render(<Root {...props} />);
+    // the first full render in jsdom can take seconds
+    expect((await screen.findAllByText(OLD_TOTAL, {}, { timeout: 15_000 })).length).toBeGreaterThan(0);
+    first.unmount();
 
-  fake.pause();
-  let drawnFirst = '';
-  const second = render(<Root {...props} {...change} />);
-  drawnFirst = second.container.textContent ?? '';
-  await act(async () => settle());
-  // the new mount's answers are held back: nothing of the earlier account is drawn, or held, unless it is
-  // the same account
-  expect(drawnFirst).not.toContain(OLD_TOTAL);
-  expect(second.container.textContent).not.toContain(OLD_TOTAL);
-  const held = store.getState().instantEarnings.details.data.totalAmount;
-  expect(held === OLD_TOTAL).toBe(kept);
-  await act(async () => {
-    fake.resume();
-    await settle();
-  });
-  const shown = 'nimbal-token' in change ? '₹77,777' : OLD_TOTAL;
-  expect((await screen.findAllByText(shown, {}, { timeout: 5_000 })).length).toBeGreaterThan(0);
-});
+    fake.pause();
+    let drawnFirst = '';
+    const second = render(<Root {...props} {...change} />);
+    drawnFirst = second.container.textContent ?? '';
+    await act(async () => settle());
+    // the new mount's answers are held back: nothing of the earlier account is drawn, or held, unless it is
+    // the same account
+    expect(drawnFirst).not.toContain(OLD_TOTAL);
+    expect(second.container.textContent).not.toContain(OLD_TOTAL);
+    const held = store.getState().instantEarnings.details.data.totalAmount;
+    expect(held === OLD_TOTAL).toBe(kept);
+    await act(async () => {
+      fake.resume();
+      await settle();
+    });
+    const shown = 'nimbal-token' in change ? '₹77,777' : OLD_TOTAL;
+    expect((await screen.findAllByText(shown, {}, { timeout: 5_000 })).length).toBeGreaterThan(0);
+  },
+  60_000,
+);
