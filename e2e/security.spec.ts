@@ -49,6 +49,9 @@ async function openSecurityBuild(page: Page, props: StartupProps, base = publish
   await page.goto(`${base}${propsAddress('', '', props)}`);
 }
 
+/** The dashboard once its summaries are in: the instant card with its figures, or a failure on a card. */
+const answered = (screen: FrameLocator) => screen.getByText(DEFAULT_MESSAGE).or(instantCard(screen)).first();
+
 /** Every text the screen shows and every accessible name on it. */
 const shownTexts = (screen: FrameLocator): Promise<string[]> =>
   screen
@@ -116,13 +119,13 @@ test.describe('redirects and answers from elsewhere', () => {
       // a token of this test's own: the tests run side by side against one trap host
       const token = `${TOKEN}-${status}`;
       await openSecurityBuild(page, propsFor(`redirect-${status}`, { 'nimbal-token': token }));
-      await expect(screen.getByRole('button', { name: /^Total Instant Earnings/ })).toBeVisible();
+      // the dashboard shows either figures or, on each card, the failure
+      await expect(answered(screen)).toBeVisible();
       await settled(page);
       const trap = await trapHitsSince(trapBefore, token);
       const foreign = (await shownTexts(screen)).some((t) => t.includes(TRAP_TOTAL));
-      await instantCard(screen).click();
-      const message = screen.getByText(DEFAULT_MESSAGE);
-      const refused = await message.isVisible({ timeout: 5_000 }).catch(() => false);
+      const message = screen.getByText(DEFAULT_MESSAGE).first();
+      const refused = await message.isVisible();
       const faults = (trap.withToken > 0 ? 1 : 0) + (foreign ? 1 : 0) + (refused ? 0 : 1);
       report(
         `redirect ${status}: trap got ${trap.all} requests (${trap.withToken} with the token), ` +
@@ -150,7 +153,7 @@ test('an answer far larger than the byte cap fails with the default message and 
   });
   const size = 50 * 1024 * 1024;
   await openSecurityBuild(page, propsFor(`huge:${size}`));
-  await expect(screen.getByRole('button', { name: /^Total Instant Earnings/ })).toBeVisible();
+  await expect(answered(screen)).toBeVisible();
   await settled(page, 1500);
   const foreign = (await shownTexts(screen)).some((t) => t.includes(TRAP_TOTAL));
   const frame = page.frames()[1]!;
@@ -170,9 +173,8 @@ test('an answer far larger than the byte cap fails with the default message and 
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heapMb = Math.round((metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024);
-  await instantCard(screen).click();
-  const message = screen.getByText(DEFAULT_MESSAGE);
-  const refused = await message.isVisible({ timeout: 10_000 }).catch(() => false);
+  const message = screen.getByText(DEFAULT_MESSAGE).first();
+  const refused = await message.isVisible();
   const faults = (foreign ? 1 : 0) + (refused ? 0 : 1);
   report(
     `a ${size / 1024 / 1024} MB answer: its figures shown ${foreign}, default message ${refused}; ` +
