@@ -73,6 +73,28 @@ describe('mount steps', () => {
     ]);
   });
 
+  test.each([
+    ['Earnings', EarningsRoute, 'Total Earnings'],
+    ['InstantEarnings', InstantEarningsRoute, 'Total Instant Earnings'],
+  ] as const)(
+    '%s route: the summary requests leave before its first screen is built',
+    async (route, Route, firstScreenText) => {
+      const sent = globalThis.fetch;
+      const screenBuiltAtRequest: boolean[] = [];
+      globalThis.fetch = (...args: Parameters<typeof fetch>) => {
+        screenBuiltAtRequest.push(document.body.textContent?.includes(firstScreenText) ?? false);
+        return sent(...args);
+      };
+      try {
+        renderRoute(Route, { ...host, route });
+        await screen.findAllByText(firstScreenText);
+      } finally {
+        globalThis.fetch = sent;
+      }
+      expect(screenBuiltAtRequest).toEqual(route === 'Earnings' ? [false, false] : [false]);
+    },
+  );
+
   test('mount steps run once, not again on a later render', async () => {
     const view = renderRoute(EarningsRoute);
     await screen.findByText('₹1,50,000.00');

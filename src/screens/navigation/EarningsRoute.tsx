@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { trackDashboardInteraction, trackPageView } from '../../analytics/actions';
 import { eventProperties, VEXInteractions } from '../../analytics/vocabulary';
@@ -12,21 +11,21 @@ import { KIND_SCREENS } from '../EarningsScreens';
 import { firstScreenTitled, stackScreenOptions, titled } from './routeOptions';
 import { selectSelectedPeriod } from './selectors';
 import type { StackParams } from './types';
+import { useMountSteps } from './useMountSteps';
 
 const Stack = createStackNavigator<StackParams>();
 
 /** The combined route: the dashboard with both kinds, each kind's period and daily screens. */
 export function EarningsRoute(props: InitParams) {
   const dispatch = useAppDispatch();
-  const selectedPeriod = useAppSelector(selectSelectedPeriod);
-
-  useEffect(() => {
+  // once per mount, later properties are not stored; at the first render, so the summaries are asked for
+  // before the dashboard is built
+  useMountSteps(() => {
     dispatch(commonActions.updateInitParams(props));
     dispatch(trackPageView());
     for (const kind of DASHBOARD_KINDS) dispatch(KIND_ACTIONS[kind].fetchSummary());
-    // once per mount: later properties are not stored
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch]);
+  });
+  const selectedPeriod = useAppSelector(selectSelectedPeriod);
 
   const onNavigationHeaderPress = (kind?: EarningsKind) => () => {
     dispatch(modalActions.updateCurrentModal(MODAL_TYPES.EARNING_DURATION));

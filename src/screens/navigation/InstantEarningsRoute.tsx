@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { createStackNavigator } from '@react-navigation/stack';
 import { trackDashboardInteraction, trackPageView } from '../../analytics/actions';
 import { eventProperties, VEXInteractions } from '../../analytics/vocabulary';
@@ -11,22 +10,22 @@ import { InstantDailyEarningsScreen, InstantEarningsScreen } from '../EarningsSc
 import { firstScreenTitled, stackScreenOptions, titled } from './routeOptions';
 import { selectSelectedPeriod } from './selectors';
 import type { StackParams } from './types';
+import { useMountSteps } from './useMountSteps';
 
 const Stack = createStackNavigator<StackParams>();
 
 /** The instant-only route: the instant period screen and its daily screen. */
 export function InstantEarningsRoute(props: InitParams) {
   const dispatch = useAppDispatch();
-  const selectedPeriod = useAppSelector(selectSelectedPeriod);
-
-  useEffect(() => {
+  // once per mount, later properties are not stored; at the first render, so the summary is asked for
+  // before the first screen is built
+  useMountSteps(() => {
     // the host's properties first: the first request needs its token and server
     dispatch(commonActions.updateInitParams(props));
     dispatch(trackPageView(eventProperties({ kind: 'instant' })));
     dispatch(instantActions.fetchInstantEarnings());
-    // once per mount: later properties are not stored
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch]);
+  });
+  const selectedPeriod = useAppSelector(selectSelectedPeriod);
 
   const onNavigationHeaderPress = () => {
     dispatch(modalActions.updateCurrentModal(MODAL_TYPES.EARNING_DURATION));
