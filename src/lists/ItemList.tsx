@@ -1,4 +1,4 @@
-import { Fragment, memo, useCallback, useState, type ComponentType, type ReactElement } from 'react';
+import { memo, useCallback, useState, type ComponentType, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -9,6 +9,9 @@ import {
 } from 'react-native';
 import { Colors } from '../theme';
 import { EmptyMessage } from './EmptyMessage';
+import { NO_ITEMS, PlainList, RowKeys } from './PlainList';
+
+export { RowKeys } from './PlainList';
 
 export interface ItemListProps<T> {
   data: readonly T[] | null | undefined;
@@ -27,42 +30,6 @@ export interface ItemListProps<T> {
   /** drawn above the rows, scrolling with them */
   header?: ReactElement | null;
   testID?: string;
-}
-
-const NO_ITEMS: readonly never[] = Object.freeze([]);
-
-type KeyExtractor<T> = (item: T, index: number) => string;
-
-/**
- * Row keys, one per record and each used once: the service may send two rows with the same key (two
- * transactions with one id), so a repeated key is told apart by its position. The first row keeps its key.
- * A list that grows by appending (the next page) extends the keys it has, rather than making every key again.
- */
-export class RowKeys<T> {
-  private rows: readonly T[] = [];
-  private extractor: KeyExtractor<T> | undefined;
-  private readonly keys: string[] = [];
-  private readonly used = new Set<string>();
-
-  keysOf(rows: readonly T[], extractor: KeyExtractor<T>): readonly string[] {
-    const known = this.rows;
-    const appended =
-      extractor === this.extractor && rows.length >= known.length && known.every((row, i) => rows[i] === row);
-    if (!appended) {
-      this.keys.length = 0;
-      this.used.clear();
-      this.extractor = extractor;
-    }
-    for (let index = this.keys.length; index < rows.length; index++) {
-      const wanted = String(extractor(rows[index] as T, index));
-      let key = wanted;
-      for (let n = index; this.used.has(key); n++) key = `${wanted}#${n}`;
-      this.used.add(key);
-      this.keys.push(key);
-    }
-    this.rows = rows;
-    return this.keys;
-  }
 }
 
 export const END_NEAR_THRESHOLD = 0.3;
@@ -96,18 +63,19 @@ export function ItemList<T>({
     // A list that does not scroll shows all its rows anyway: lay them out as a plain column rather than
     // paying for the measuring a virtualised list does.
     return (
-      <View style={[style, contentContainerStyle]} testID={testID}>
-        {header}
-        {rows.length === 0 ? <EmptyMessage msg={emptyMessage} /> : null}
-        {rows.map((item, index) => (
-          <Fragment key={keyOf(item, index)}>
-            {index > 0 && ItemSeparatorComponent ? <ItemSeparatorComponent /> : null}
-            {renderItem(item, index)}
-          </Fragment>
-        ))}
-      </View>
+      <PlainList
+        data={rows}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        emptyMessage={emptyMessage}
+        ItemSeparatorComponent={ItemSeparatorComponent}
+        style={[style, contentContainerStyle]}
+        header={header}
+        testID={testID}
+      />
     );
   }
+
   return (
     <FlatList
       data={rows}

@@ -20,12 +20,9 @@ import { PERIOD_HEADER } from '../store/earnings';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { actions as modalActions, MODAL_TYPES } from '../store/modal';
 import { Spinner } from '../theme/Spinner';
-import { CancellationReversalsDialog } from './dialogs/CancellationReversalsDialog';
-import { ExtrasDialog } from './dialogs/ExtrasDialog';
 import { InfoDialog, infoNote } from './dialogs/InfoDialog';
-import { StatusFilterDialog } from './dialogs/StatusFilterDialog';
-import { TransactionDetailsDialog } from './dialogs/TransactionDetailsDialog';
 import { HostRegistry } from './hostRegistry';
+import { loadedLater } from './loadedLater';
 import { ModalFrame, type ModalFrameProps } from './ModalFrame';
 import { reportIssue } from './reportIssue';
 import {
@@ -48,6 +45,14 @@ function DateRangeDialogLoader(props: ModalInputs) {
     </Suspense>
   );
 }
+
+// The dialogs of the period and daily screens: out of the dashboard's first load, loaded when idle.
+const dayDialogs = loadedLater(() => import('./dialogs/dayDialogs'));
+export const preloadDayDialogs = dayDialogs.preload;
+const TransactionDetailsDialog = dayDialogs.view((d) => d.TransactionDetailsDialog, <Spinner />);
+const ExtrasDialog = dayDialogs.view((d) => d.ExtrasDialog, <Spinner />);
+const CancellationReversalsDialog = dayDialogs.view((d) => d.CancellationReversalsDialog, <Spinner />);
+const StatusFilterDialog = dayDialogs.view((d) => d.StatusFilterDialog, <Spinner />);
 
 type FrameOptions = Pick<
   ModalFrameProps,

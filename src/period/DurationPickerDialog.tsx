@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { trackDashboardInteraction } from '../analytics/actions';
 import { eventProperties, VEXInteractions } from '../analytics/vocabulary';
 import type { ModalInputs } from '../modals/types';
-import { ItemList } from '../lists/ItemList';
+import { PlainList } from '../lists/PlainList';
 import { monthBounds, weekBounds } from '../services/dates';
 import { actions as earningsActions } from '../store/earnings';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -113,7 +113,7 @@ export function DurationPickerDialog({ type, data }: Partial<Pick<ModalInputs, '
         {header}
       </Text>
       <View accessibilityRole="radiogroup" accessibilityLabel={header}>
-        <ItemList data={options} keyExtractor={keyOfOption} renderItem={renderOption} />
+        <PlainList data={options} keyExtractor={keyOfOption} renderItem={renderOption} />
       </View>
     </View>
   );

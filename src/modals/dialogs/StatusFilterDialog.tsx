@@ -7,7 +7,7 @@ import { KIND_ACTIONS } from '../../store/kindActions';
 import { actions as modalActions } from '../../store/modal';
 import type { Option } from '../../store/slice';
 import type { AppThunk } from '../../store/types';
-import { ItemList } from '../../lists/ItemList';
+import { PlainList } from '../../lists/PlainList';
 import { Colors, Helpers, Metrics, MIN_TARGET } from '../../theme';
 import { TickIcon } from '../../theme/Icons';
 import { selectSelectedStatusLabel, selectStatusOptions } from '../selectors';
@@ -63,7 +63,7 @@ export function StatusFilterDialog({ type }: ModalInputs) {
   );
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel="Transaction status">
-      <ItemList data={options} keyExtractor={optionKey} renderItem={renderOption} />
+      <PlainList data={options} keyExtractor={optionKey} renderItem={renderOption} />
     </View>
   );
 }

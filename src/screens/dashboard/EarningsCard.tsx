@@ -7,7 +7,7 @@ import { useAppDispatch, useShallowSelector } from '../../store/hooks';
 import { Colors, FontSize, Metrics } from '../../theme';
 import { PaidIcon } from '../../theme/Icons';
 import { Spinner } from '../../theme/Spinner';
-import { ItemList } from '../../lists/ItemList';
+import { PlainList } from '../../lists/PlainList';
 import { readPaise } from '../../services/amounts';
 import { KIND_ACTIONS } from '../../store/kindActions';
 import { ErrorView } from '../lists/ErrorView';
@@ -112,7 +112,7 @@ export function EarningsCard({ kind, navigation }: EarningsCardProps) {
             <Text style={styles.amount}>{figures.totalAmount}</Text>
             <Text style={styles.title}>{title}</Text>
           </View>
-          <ItemList data={content} keyExtractor={rowKey} renderItem={renderRow} scrollEnabled={false} />
+          <PlainList data={content} keyExtractor={rowKey} renderItem={renderRow} />
         </Pressable>
       )}
     </View>

@@ -1,5 +1,10 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ModalRoot } from '../../modals/ModalRoot';
+import { whenIdle } from '../../platform/whenIdle';
+import { useAppSelector } from '../../store/hooks';
+import { preloadKindScreens } from '../kindScreensLater';
+import { selectAnySummaryLoading } from './selectors';
+import { ModalRoot, preloadDayDialogs } from '../../modals/ModalRoot';
 import { DurationStepper } from '../../period/DurationStepper';
 import { useSummariesFollowPeriod } from '../../period/useSummariesFollowPeriod';
 import { DASHBOARD_KINDS, EARNINGS_KINDS } from '../../config/earningsKinds';
@@ -12,9 +17,22 @@ export interface EarningsScreenProps {
   navigation: CardNavigation;
 }
 
+/** Once the figures are in, the code of the period and daily screens and their dialogs loads when idle. */
+function useKindScreensLoadedWhenIdle() {
+  const loading = useAppSelector(selectAnySummaryLoading);
+  useEffect(() => {
+    if (loading) return undefined;
+    return whenIdle(() => {
+      void preloadKindScreens();
+      void preloadDayDialogs();
+    });
+  }, [loading]);
+}
+
 /** The `Earnings` screen: both kinds for the chosen period, combined and card by card. */
 export function EarningsScreen({ navigation }: EarningsScreenProps) {
   useSummariesFollowPeriod(EARNINGS_KINDS);
+  useKindScreensLoadedWhenIdle();
   return (
     <View role="main" style={ApplicationStyles.container}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>

@@ -25,6 +25,13 @@ export function selectBothSummariesLoading(state: RootState): boolean {
   );
 }
 
+/** Whether any of the dashboard's summaries is still on its way. */
+export function selectAnySummaryLoading(state: RootState): boolean {
+  return EARNINGS_KINDS.some(
+    (kind) => selectKindSlice(state, kind).status?.earningsSummary?.isProcessing === true,
+  );
+}
+
 /**
  * The kind's period total as it arrived; undefined while the kind's figures are not those of the period on
  * screen (never loaded, loading, failed, or of another period).

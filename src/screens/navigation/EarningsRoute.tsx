@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { KIND_ACTIONS } from '../../store/kindActions';
 import { actions as modalActions, MODAL_TYPES } from '../../store/modal';
 import { EarningsScreen } from '../dashboard/EarningsScreen';
-import { KIND_SCREENS } from '../EarningsScreens';
+import { KIND_SCREENS_LATER } from '../kindScreensLater';
 import { firstScreenTitled, stackScreenOptions, titled } from './routeOptions';
 import { selectSelectedPeriod } from './selectors';
 import type { StackParams } from './types';
@@ -52,13 +52,13 @@ export function EarningsRoute(props: InitParams) {
         <Stack.Screen
           key={KINDS[kind].periodScreen}
           name={KINDS[kind].periodScreen}
-          component={KIND_SCREENS[kind].period}
+          component={KIND_SCREENS_LATER[kind].period}
           options={titled(periodTitle(kind))}
         />,
         <Stack.Screen
           key={KINDS[kind].dailyScreen}
           name={KINDS[kind].dailyScreen}
-          component={KIND_SCREENS[kind].daily}
+          component={KIND_SCREENS_LATER[kind].daily}
           options={titled({ text: KINDS[kind].dailyTitle })}
         />,
       ])}

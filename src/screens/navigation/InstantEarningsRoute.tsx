@@ -6,7 +6,8 @@ import { actions as commonActions, type InitParams } from '../../store/common';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { actions as instantActions } from '../../store/instantEarnings';
 import { actions as modalActions, MODAL_TYPES } from '../../store/modal';
-import { InstantDailyEarningsScreen, InstantEarningsScreen } from '../EarningsScreens';
+import { KIND_SCREENS_LATER, preloadKindScreens } from '../kindScreensLater';
+import { preloadDayDialogs } from '../../modals/ModalRoot';
 import { firstScreenTitled, stackScreenOptions, titled } from './routeOptions';
 import { selectSelectedPeriod } from './selectors';
 import type { StackParams } from './types';
@@ -24,6 +25,9 @@ export function InstantEarningsRoute(props: InitParams) {
     dispatch(commonActions.updateInitParams(props));
     dispatch(trackPageView(eventProperties({ kind: 'instant' })));
     dispatch(instantActions.fetchInstantEarnings());
+    // this route's first screen is the instant period screen: its code loads beside the request
+    void preloadKindScreens();
+    void preloadDayDialogs();
   });
   const selectedPeriod = useAppSelector(selectSelectedPeriod);
 
@@ -40,7 +44,7 @@ export function InstantEarningsRoute(props: InitParams) {
     <Stack.Navigator screenOptions={stackScreenOptions}>
       <Stack.Screen
         name="AggregatedEarnings"
-        component={InstantEarningsScreen}
+        component={KIND_SCREENS_LATER.instant.period}
         options={firstScreenTitled({
           text: selectedPeriod,
           showDropdown: true,
@@ -50,7 +54,7 @@ export function InstantEarningsRoute(props: InitParams) {
       />
       <Stack.Screen
         name="InstantDailyEarnings"
-        component={InstantDailyEarningsScreen}
+        component={KIND_SCREENS_LATER.instant.daily}
         options={titled({ text: KINDS.instant.dailyTitle })}
       />
     </Stack.Navigator>
