@@ -249,6 +249,22 @@ describe('spinners', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(count ? 0 : 2);
   });
 
+  test('while both load, the room of the figures is kept unseen: labels hidden from screen readers, no figure', () => {
+    renderWithProviders(<Dashboard />, {
+      state: summaries({
+        prime: exampleSummary({ totalAmount: '₹1,00,000' }),
+        instant: exampleSummary({ totalAmount: '₹10' }),
+        primeLoading: true,
+        instantLoading: true,
+      }),
+    });
+    expect(document.body.textContent).not.toMatch(/₹/);
+    const reserved = screen.getAllByText('Amount Paid');
+    expect(reserved).toHaveLength(2);
+    for (const label of reserved) expect(label.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
   test('the first answer brings the figures back; the kind still loading shows its previous summary', () => {
     const { store } = renderWithProviders(<Dashboard />, {
       state: summaries({

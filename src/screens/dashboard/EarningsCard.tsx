@@ -6,7 +6,7 @@ import { KINDS, type EarningsKind, type PeriodScreen } from '../../config/earnin
 import { useAppDispatch, useShallowSelector } from '../../store/hooks';
 import { Colors, FontSize, Metrics } from '../../theme';
 import { PaidIcon } from '../../theme/Icons';
-import { Spinner } from '../../theme/Spinner';
+import { SpinnerInPlace } from '../../theme/SpinnerInPlace';
 import { PlainList } from '../../lists/PlainList';
 import { readPaise } from '../../services/amounts';
 import { KIND_ACTIONS } from '../../store/kindActions';
@@ -77,6 +77,29 @@ const CardRow = memo(function CardRow({ row }: { row: EarningsCardRow }) {
 
 const renderRow = (row: EarningsCardRow) => <CardRow row={row} />;
 
+/** A card's total, title and rows. */
+function CardBody({ amount = '', title, rows }: { amount?: string; title: string; rows: EarningsCardRow[] }) {
+  return (
+    <>
+      <View style={styles.header}>
+        <Text style={styles.amount}>{amount}</Text>
+        <Text style={styles.title}>{title}</Text>
+      </View>
+      <PlainList data={rows} keyExtractor={rowKey} renderItem={renderRow} />
+    </>
+  );
+}
+
+/** The rows a loading card lays out unseen, to keep the room its figures will take: labels, no figures. */
+const reservedContent = (kind: EarningsKind) =>
+  cardContent(kind, {
+    totalAmount: '',
+    paidAmount: '',
+    pendingAmount: '',
+    totalConnections: 0,
+    completedConnections: 0,
+  }).map((row) => ({ label: row.label, value: '' }));
+
 /** One kind on the dashboard: its total, paid and pending amounts and connections; a tap opens its period. */
 export function EarningsCard({ kind, navigation }: EarningsCardProps) {
   const dispatch = useAppDispatch();
@@ -95,7 +118,9 @@ export function EarningsCard({ kind, navigation }: EarningsCardProps) {
   return (
     <View style={[styles.card, { borderLeftColor: Colors[colors.accent] }]}>
       {shown.shown === 'loading' ? (
-        <Spinner />
+        <SpinnerInPlace>
+          <CardBody title={title} rows={reservedContent(kind)} />
+        </SpinnerInPlace>
       ) : shown.shown === 'failed' ? (
         // a failure is shown as one, where the figures would stand: its message and RETRY for this kind
         <View>
@@ -108,11 +133,7 @@ export function EarningsCard({ kind, navigation }: EarningsCardProps) {
           accessibilityLabel={cardLabel(kind, figures)}
           onPress={onCardPress}
         >
-          <View style={styles.header}>
-            <Text style={styles.amount}>{figures.totalAmount}</Text>
-            <Text style={styles.title}>{title}</Text>
-          </View>
-          <PlainList data={content} keyExtractor={rowKey} renderItem={renderRow} />
+          <CardBody amount={figures.totalAmount} title={title} rows={content} />
         </Pressable>
       )}
     </View>

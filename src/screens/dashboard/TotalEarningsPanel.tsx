@@ -3,9 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formattedAmountObj } from '../../services/amounts';
 import { useAppSelector } from '../../store/hooks';
 import { Colors, FontSize, Metrics } from '../../theme';
-import { Spinner } from '../../theme/Spinner';
+import { SpinnerInPlace } from '../../theme/SpinnerInPlace';
 import { selectPanelLoading, selectSummaryTotal } from './selectors';
 import { ShareBar } from './ShareBar';
+
+const RESERVED_SHARE = { label: '', value: '' } as const;
 
 /** The combined total of both kinds with each one's share. */
 export function TotalEarningsPanel() {
@@ -21,7 +23,11 @@ export function TotalEarningsPanel() {
     <View style={styles.panel}>
       <Text style={styles.title}>Total Earnings</Text>
       {isProcessing ? (
-        <Spinner />
+        // the room of a total and both shares, so the cards below stay where they are
+        <SpinnerInPlace>
+          <Text style={styles.total} />
+          <ShareBar obj1={RESERVED_SHARE} obj2={RESERVED_SHARE} />
+        </SpinnerInPlace>
       ) : (
         <>
           <Text style={styles.total}>{total}</Text>
