@@ -9,6 +9,8 @@ export interface ShareBarProps {
 
 const BAR_HEIGHT = 8;
 const DOT_SIZE = 8;
+/** The legend's line, set rather than left to the font, so the room kept while loading is exactly as tall. */
+const LEGEND_LINE = Math.round(FontSize.small * 1.4);
 
 /** A share as a segment width: an empty, zero or unreadable share takes no room, and none overflows the bar. */
 function segmentWidth(value: AmountShare['value']): `${number}%` | 0 {
@@ -47,15 +49,25 @@ export function ShareBar({ obj1, obj2 }: ShareBarProps) {
   );
 }
 
+/** The room the bar and its legend take, with nothing in it: kept while the shares load. */
+export function ShareBarRoom() {
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.bar} />
+      <View style={styles.legend} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   wrap: { width: '100%', marginTop: Metrics.small },
   bar: { flexDirection: 'row', width: '100%', height: BAR_HEIGHT, borderRadius: 2, overflow: 'hidden' },
   segment: { height: BAR_HEIGHT, borderRadius: 2 },
   prime: { backgroundColor: Colors.blue },
   instant: { backgroundColor: Colors.orange1 },
-  legend: { flexDirection: 'row', alignItems: 'center', marginTop: Metrics.small },
+  legend: { flexDirection: 'row', alignItems: 'center', marginTop: Metrics.small, minHeight: LEGEND_LINE },
   legendEntry: { flexDirection: 'row', alignItems: 'center' },
   gap: { marginLeft: Metrics.medium },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
-  legendText: { fontSize: FontSize.small, color: Colors.black },
+  legendText: { fontSize: FontSize.small, lineHeight: LEGEND_LINE, color: Colors.black },
 });

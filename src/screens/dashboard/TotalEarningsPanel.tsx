@@ -5,9 +5,7 @@ import { useAppSelector } from '../../store/hooks';
 import { Colors, FontSize, Metrics } from '../../theme';
 import { SpinnerInPlace } from '../../theme/SpinnerInPlace';
 import { selectPanelLoading, selectSummaryTotal } from './selectors';
-import { ShareBar } from './ShareBar';
-
-const RESERVED_SHARE = { label: '', value: '' } as const;
+import { ShareBar, ShareBarRoom } from './ShareBar';
 
 /** The combined total of both kinds with each one's share. */
 export function TotalEarningsPanel() {
@@ -26,7 +24,7 @@ export function TotalEarningsPanel() {
         // the room of a total and both shares, so the cards below stay where they are
         <SpinnerInPlace>
           <Text style={styles.total} />
-          <ShareBar obj1={RESERVED_SHARE} obj2={RESERVED_SHARE} />
+          <ShareBarRoom />
         </SpinnerInPlace>
       ) : (
         <>
