@@ -8,6 +8,7 @@
  *   and requests (the test suite's output stays quiet)
  */
 function appSettings(env, { buildId, debugLogs }) {
+  const { name, version } = require('../package.json');
   const maxAnswerBytes = Number(env.EARNINGS_MAX_ANSWER_BYTES);
   return {
     apiUrl: env.EARNINGS_API_URL || 'http://127.0.0.1:8787',
@@ -22,6 +23,8 @@ function appSettings(env, { buildId, debugLogs }) {
     // benchmarks read the running store from the page; no other production build publishes it
     exposeStore: env.BENCH_EXPOSE_STORE === 'true',
     buildId,
+    // the crash reports' release: this package's version and the build (the dist names the platform)
+    release: env.SENTRY_RELEASE || `${name}@${version}+${buildId}`,
     debugLogs,
     // names of the features beyond the basic screen that this build leaves out, comma separated
     featuresOff: (env.FEATURES_OFF || '')

@@ -9,6 +9,7 @@ export interface AppSettings {
   maxAnswerBytes: number;
   exposeStore: boolean;
   buildId: string;
+  release: string;
   debugLogs: boolean;
   featuresOff: string[];
 }

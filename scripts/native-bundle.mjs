@@ -1,15 +1,25 @@
 // `npm run native:bundle [android|ios ...]`: the bundles a phone host ships. Metro (through the React Native
 // command-line tools) bundles index.js for each platform, both at once, and the Hermes compiler shipped in the
-// react-native package compiles each bundle to bytecode. Everything goes to build/native/<platform>/; the
-// sizes and the largest packages are printed. Exits with the first failing step's code, after printing that
+// react-native package compiles each bundle to bytecode; Metro's map and the compiler's are composed into one
+// from the bytecode to the sources. Everything goes to build/native/<platform>/; the sizes and the largest
+// packages are printed. Exits with the first failing step's code, after printing that
 // step's output. The bench imports `buildNativeBundles` to build other configurations side by side.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ROOT } from './processes.mjs';
 
 const CLI = path.join(ROOT, 'node_modules', 'react-native', 'cli.js');
+const COMPOSE = path.join(ROOT, 'node_modules', 'react-native', 'scripts', 'compose-source-maps.js');
+const COPY_DEBUG_ID = path.join(
+  ROOT,
+  'node_modules',
+  '@sentry',
+  'react-native',
+  'scripts',
+  'copy-debugid.js',
+);
 const HERMES_DIR = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
 export const HERMESC = path.join(
   ROOT,
@@ -82,6 +92,21 @@ export function packageSizes(bundleFile, mapFile) {
 }
 
 /**
+ * Makes `compilerMap` (bytecode → bundle text, as the Hermes compiler wrote it) the map from the bytecode to
+ * the sources, through Metro's `packagerMap`, with React Native's own tool, and gives it the bundle's Debug
+ * ID (the crash SDK's tool), so that a report on the bytecode finds it. The compiler's own map is kept beside
+ * it as `.compiler.map`.
+ */
+export async function composeMaps(packagerMap, compilerMap) {
+  const kept = compilerMap.replace(/\.map$/, '.compiler.map');
+  renameSync(compilerMap, kept);
+  const composed = await run(process.execPath, [COMPOSE, packagerMap, kept, '-o', compilerMap]);
+  if (composed.code !== 0) throw new StepFailed('Composing the source maps', composed);
+  const debugId = await run(process.execPath, [COPY_DEBUG_ID, packagerMap, compilerMap]);
+  if (debugId.code !== 0) throw new StepFailed('Copying the Debug ID', debugId);
+}
+
+/**
  * Bundles and compiles each platform into `outDir/<platform>/`, all at once. `config` is a Metro config file
  * (the project's metro.config.cjs when absent). Resolves with the files and their sizes in bytes.
  */
@@ -131,6 +156,7 @@ export async function buildNativeBundles({
       bundle,
     ]);
     if (hermes.code !== 0) throw new StepFailed(`Hermes compile for ${platform}`, hermes);
+    await composeMaps(`${bundle}.map`, `${bytecode}.map`);
     log(
       `${platform} bytecode ${megabytes(bytecode)} in ${hermes.seconds.toFixed(1)} s  (${path.relative(ROOT, bytecode)})`,
     );

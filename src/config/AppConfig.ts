@@ -11,6 +11,8 @@ export interface AppConfigShape {
   readonly gateway_dev_pattern: string;
   readonly support_phone: string;
   readonly build_id: string;
+  /** the crash reports' release, `name@version+build` */
+  readonly release: string;
   /** the largest answer body the request client reads, in bytes */
   readonly max_answer_bytes: number;
   /** development builds log actions and requests, but not while the test suite runs */
@@ -27,6 +29,7 @@ export const AppConfig: AppConfigShape = Object.freeze({
   gateway_dev_pattern: __APP_SETTINGS__.gatewayDevPattern,
   support_phone: __APP_SETTINGS__.supportPhone,
   build_id: __APP_SETTINGS__.buildId,
+  release: __APP_SETTINGS__.release,
   max_answer_bytes: __APP_SETTINGS__.maxAnswerBytes,
   debug_logs: __DEV__ && __APP_SETTINGS__.debugLogs,
 });

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 
 export interface CrashReporterOptions {
   dsn: string;
+  /** the build's release; the dist is the platform (each platform's bundle has its own source maps) */
+  release: string;
   normalizeDepth: number;
   /** a copy of a report or breadcrumb without what no report may carry; called for each one made */
   scrub: <T>(value: T) => T;
@@ -16,6 +18,8 @@ export async function startCrashReporter(options: CrashReporterOptions): Promise
   const Sentry = await import('@sentry/react');
   Sentry.init({
     dsn: options.dsn,
+    release: options.release,
+    dist: 'web',
     normalizeDepth: options.normalizeDepth,
     // The host may hand its properties over in the page's address: the SDK's copies of addresses (the
     // page, the referrer, navigations, requests) go without their query and fragment.

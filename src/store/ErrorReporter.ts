@@ -44,7 +44,12 @@ function start(): void {
   if (AppConfig.__DEV__ || !AppConfig.sentry_dsn) return;
   started = true;
   const scrub = <T>(value: T): T => scrubSecrets(value, currentSecrets());
-  startCrashReporter({ dsn: AppConfig.sentry_dsn, normalizeDepth: 10, scrub }).then(
+  startCrashReporter({
+    dsn: AppConfig.sentry_dsn,
+    release: AppConfig.release,
+    normalizeDepth: 10,
+    scrub,
+  }).then(
     (loaded) => {
       client = loaded;
       const queued = pending;

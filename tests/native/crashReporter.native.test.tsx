@@ -1,5 +1,6 @@
 // The phone's crash reporter twin under React Native's renderer: with the host capturing native crashes
 // itself, a report leaves through the SDK's JavaScript transport (fetch), scrubbed by the caller's scrub.
+import { Platform } from 'react-native';
 import { scrubSecrets } from '../../src/store/redact';
 import { startCrashReporter } from '../../src/platform/crashReporter';
 
@@ -22,6 +23,7 @@ test('a captured error reaches the reporting address with neither the token nor 
   globalThis.fetch = fetch;
   const client = await startCrashReporter({
     dsn: 'https://public@crash.example/42',
+    release: 'zorvane-earnings@1.0.0+build-7',
     normalizeDepth: 10,
     scrub: (value) => scrubSecrets(value, [TOKEN]),
   });
@@ -33,7 +35,13 @@ test('a captured error reaches the reporting address with neither the token nor 
   const [sent] = envelopes(fetch);
   expect(sent?.url.host).toBe('crash.example');
   expect(sent?.url.pathname).toBe('/api/42/envelope/');
-  const event = sent?.items[2] as { exception: { values: { value: string }[] }; extra: unknown };
+  const event = sent?.items[2] as {
+    exception: { values: { value: string }[] };
+    release: string;
+    dist: string;
+  };
+  // each platform's bundle has its own maps: the dist tells them apart within a release
+  expect(event).toMatchObject({ release: 'zorvane-earnings@1.0.0+build-7', dist: Platform.OS });
   expect(event.exception.values[0]?.value).toMatch(/^the answer for .+ was not a record$/);
   const text = JSON.stringify(sent?.items);
   expect(text).not.toContain(TOKEN);

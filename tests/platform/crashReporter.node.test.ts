@@ -13,6 +13,7 @@ async function started(secrets: () => string[] = () => [TOKEN]) {
   sdk.init.mockReset();
   await startCrashReporter({
     dsn: 'https://key@reports.example/1',
+    release: 'zorvane-earnings@1.0.0+build-7',
     normalizeDepth: 10,
     scrub: (value) => scrubSecrets(value, secrets()),
   });
@@ -26,6 +27,8 @@ async function started(secrets: () => string[] = () => [TOKEN]) {
 test('the SDK keeps no query or fragment of the addresses it collects (a host may put its properties there)', async () => {
   const options = await started();
   expect(options).toMatchObject({ dsn: 'https://key@reports.example/1', normalizeDepth: 10 });
+  // the web bundle's source maps are found by release and dist
+  expect(options).toMatchObject({ release: 'zorvane-earnings@1.0.0+build-7', dist: 'web' });
   expect(options.dataCollection.urlQueryParams).toBe(false);
 });
 
