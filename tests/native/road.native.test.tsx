@@ -69,7 +69,7 @@ test(`${Platform.OS}: dashboard, period, day and transaction details; "Report an
   });
 
   // the dashboard, in the brand font that the native font twin makes every text's default
-  const instantCard = await screen.findByRole('button', { name: /^Total Instant Earnings, ₹50,000/ });
+  const instantCard = await screen.findByRole('button', { name: /^Total Instant Earnings ₹50,000/ });
   expect(fontOf(screen.getByText('Total Earnings'))).toBe(FontFamily);
   expect(new Headers(fetch.mock.calls[0]?.[1]?.headers).get('nimbal-token')).toBe('native-token');
 
