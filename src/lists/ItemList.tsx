@@ -29,6 +29,8 @@ export interface ItemListProps<T> {
   windowSize?: number;
   /** drawn above the rows, scrolling with them */
   header?: ReactElement | null;
+  /** a pull-to-refresh control, where the platform has the gesture */
+  refreshControl?: ReactElement;
   testID?: string;
 }
 
@@ -47,6 +49,7 @@ export function ItemList<T>({
   scrollEnabled,
   windowSize,
   header,
+  refreshControl,
   testID,
 }: ItemListProps<T>) {
   const rows = Array.isArray(data) ? data : NO_ITEMS;
@@ -90,6 +93,7 @@ export function ItemList<T>({
       contentContainerStyle={contentContainerStyle}
       scrollEnabled={scrollEnabled}
       windowSize={windowSize}
+      refreshControl={refreshControl}
       testID={testID}
     />
   );

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { useStore } from 'react-redux';
 import { trackDashboardInteraction } from '../analytics/actions';
 import { eventProperties, pages, VEXInteractions } from '../analytics/vocabulary';
 import { formatLocal } from '../services/dates';
@@ -7,7 +8,10 @@ import { useAppSelector, useAppDispatch } from '../store/hooks';
 import { KIND_ACTIONS } from '../store/kindActions';
 import { dayView, shownDay } from './periodDates';
 import { selectSelectedDayStart } from './selectors';
+import { recallDay } from '../store/recentFigures';
+import type { RootState } from '../store/types';
 import { StepperBar } from './StepperBar';
+import { useUpdatedDayNote } from './updatedNote';
 
 export interface DayStepperProps {
   kind: EarningsKind;
@@ -19,14 +23,19 @@ export interface DayStepperProps {
  */
 export function DayStepper({ kind }: DayStepperProps) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const dayStart = useAppSelector((state) => selectSelectedDayStart(state, kind));
   const day = shownDay(dayStart);
   const { selectedRange, disableButtons } = dayView(day);
   const shown = formatLocal(day);
+  const note = useUpdatedDayNote(kind);
 
   const step = useCallback(
     (direction: 1 | -1) => {
-      dispatch(KIND_ACTIONS[kind].fetchDetails({ date: formatLocal(shownDay(shown).add(direction, 'day')) }));
+      const next = formatLocal(shownDay(shown).add(direction, 'day'));
+      // a day already seen stands in while it is asked for
+      recallDay(kind, next, dispatch, store.getState);
+      dispatch(KIND_ACTIONS[kind].fetchDetails({ date: next }));
       dispatch(
         trackDashboardInteraction(
           eventProperties({
@@ -37,7 +46,7 @@ export function DayStepper({ kind }: DayStepperProps) {
         ),
       );
     },
-    [dispatch, kind, shown],
+    [dispatch, kind, shown, store],
   );
   const onNextPress = useCallback(() => step(1), [step]);
   const onBackPress = useCallback(() => step(-1), [step]);
@@ -51,6 +60,7 @@ export function DayStepper({ kind }: DayStepperProps) {
       onBackPress={onBackPress}
       prevLabel="Previous day"
       nextLabel="Next day"
+      note={note}
     />
   );
 }

@@ -8,6 +8,7 @@ import { fetchSummaries } from './fetchSummaries';
 import { durationView, stepDuration } from './periodDates';
 import { selectPeriodBounds } from './selectors';
 import { StepperBar } from './StepperBar';
+import { useUpdatedPeriodNote } from './updatedNote';
 
 export interface DurationStepperProps {
   /** the placing screen's kind; the dashboard gives none */
@@ -19,6 +20,7 @@ export function DurationStepper({ kind }: DurationStepperProps) {
   const dispatch = useAppDispatch();
   const { periodId, startDate, endDate } = useShallowSelector(selectPeriodBounds);
   const { selectedRange, disableButtons } = durationView(periodId, startDate, endDate);
+  const note = useUpdatedPeriodNote(kind);
 
   const step = useCallback(
     (direction: 1 | -1) => {
@@ -49,6 +51,7 @@ export function DurationStepper({ kind }: DurationStepperProps) {
       disableButtons={disableButtons}
       onNextPress={onNextPress}
       onBackPress={onBackPress}
+      note={note}
     />
   );
 }

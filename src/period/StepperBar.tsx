@@ -18,6 +18,8 @@ export interface StepperBarProps {
   /** what each arrow opens, for screen readers */
   prevLabel?: string;
   nextLabel?: string;
+  /** a short second line under the label ("Updated 10:42") */
+  note?: string;
 }
 
 interface Look {
@@ -76,27 +78,39 @@ export const StepperBar = memo(function StepperBar({
   type = 'total',
   prevLabel = 'Previous period',
   nextLabel = 'Next period',
+  note,
 }: StepperBarProps) {
   const look = lookOf(type);
+  // the note sits over the bar's lower edge, beside what the bar itself says rather than inside it
   return (
-    <View style={[styles.bar, { backgroundColor: look.background }]} testID="stepper-bar">
-      <StepControl
-        hidden={disableButtons?.prev}
-        label={prevLabel}
-        onPress={onBackPress}
-        size={look.prev}
-        icon={<ChevronLeftIcon color={look.arrow} {...look.prev} />}
-      />
-      <Text style={[styles.label, { color: look.label }]} numberOfLines={1}>
-        {selectedRange}
-      </Text>
-      <StepControl
-        hidden={disableButtons?.next}
-        label={nextLabel}
-        onPress={onNextPress}
-        size={look.next}
-        icon={<ChevronRightIcon color={look.arrow} {...look.next} />}
-      />
+    <View>
+      <View style={[styles.bar, { backgroundColor: look.background }]} testID="stepper-bar">
+        <StepControl
+          hidden={disableButtons?.prev}
+          label={prevLabel}
+          onPress={onBackPress}
+          size={look.prev}
+          icon={<ChevronLeftIcon color={look.arrow} {...look.prev} />}
+        />
+        <Text
+          style={[styles.label, { color: look.label }, note ? styles.labelOverNote : null]}
+          numberOfLines={1}
+        >
+          {selectedRange}
+        </Text>
+        <StepControl
+          hidden={disableButtons?.next}
+          label={nextLabel}
+          onPress={onNextPress}
+          size={look.next}
+          icon={<ChevronRightIcon color={look.arrow} {...look.next} />}
+        />
+      </View>
+      {note ? (
+        <Text style={[styles.note, { color: look.label }]} numberOfLines={1} pointerEvents="none">
+          {note}
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -115,5 +129,14 @@ const styles = StyleSheet.create({
   label: {
     ...StyleSheet.flatten([Fonts.regular, Helpers.bold]),
     flexShrink: 1,
+  },
+  labelOverNote: { marginBottom: 14 },
+  note: {
+    ...StyleSheet.flatten(Fonts.small),
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 6,
+    textAlign: 'center',
   },
 });

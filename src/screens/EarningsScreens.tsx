@@ -11,6 +11,7 @@ import { Divider } from './Divider';
 import { KindEarningsList } from './lists/EarningsList';
 import type { ScreenProps } from './navigation/types';
 import { NoteBanner } from './NoteBanner';
+import { DayFiguresNotice, PeriodFiguresNotice } from './FiguresNotice';
 
 export const PROVISIONAL_NOTE =
   'Earnings shown is provisional & subject to verification, reconciliation & TDS deduction at the end of every month';
@@ -27,6 +28,7 @@ function KindPeriodScreen({ kind, navigation, route }: ScreenProps & { kind: Ear
   return (
     <View role="main" style={[ApplicationStyles.container, Helpers.fillCol]}>
       <DurationStepper kind={kind} />
+      <PeriodFiguresNotice kind={kind} />
       <Divider />
       <SummaryCard type="aggregated" />
       {KINDS[kind].showsProvisionalNote ? <NoteBanner content={PROVISIONAL_NOTE} /> : null}
@@ -42,6 +44,7 @@ function KindDailyScreen({ kind }: { kind: EarningsKind }) {
   return (
     <View role="main" style={[ApplicationStyles.container, Helpers.fillCol]}>
       <DayStepper kind={kind} />
+      <DayFiguresNotice kind={kind} />
       <Divider />
       <SummaryCard type="daily" />
       <DayBreakdown kind={kind} />

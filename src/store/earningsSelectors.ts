@@ -1,6 +1,7 @@
 import { KINDS, type EarningsKind } from '../config/earningsKinds';
 import { isRecord, type DayRecord } from '../services/records';
 import type { KindSliceState } from './earningsKind';
+import { selectFeatures } from './features';
 import type { RootState } from './types';
 
 export function selectKindSlice(state: RootState, kind: EarningsKind): KindSliceState {
@@ -64,7 +65,15 @@ export function selectDayShown(state: RootState, kind: EarningsKind): DayShown {
   const status = slice.status?.earningsDetails;
   const errorMessage = textOf(status?.errorMessage);
   const askedDay = textOf(slice.asked?.earningsDetails);
-  if (status?.isProcessing === true) return { shown: 'loading', errorMessage: '', askedDay };
+  if (status?.isProcessing === true) {
+    // a day already seen, put back while it is asked for again, is shown as it was seen
+    const seen =
+      selectFeatures(state).recentFigures &&
+      askedDay !== '' &&
+      selectedDayKey(slice) === askedDay &&
+      selectedDay(slice);
+    return { shown: seen ? 'day' : 'loading', errorMessage: '', askedDay };
+  }
   if (errorMessage !== '') return { shown: 'failed', errorMessage, askedDay };
   return { shown: selectedDay(slice) ? 'day' : 'none', errorMessage: '', askedDay };
 }

@@ -22,6 +22,7 @@ import { ErrorReporter } from './ErrorReporter';
 import { instantEarnings } from './instantEarnings';
 import { modal } from './modal';
 import { primeEarnings } from './primeEarnings';
+import { recentFiguresMiddleware } from './recentFigures';
 import { devLogger } from './devLogger';
 import { redactAction, redactCommon, redactState, withoutPersonalData } from './redact';
 import type { PlainAction } from './slice';
@@ -72,7 +73,7 @@ export function createAppStore({ preloadedState, persist = true }: CreateStoreOp
   store: AppStore;
   persistor: Persistor | null;
 } {
-  const middleware: Middleware[] = [errorCapture, thunk];
+  const middleware: Middleware[] = [errorCapture, thunk, recentFiguresMiddleware as Middleware];
   // `__DEV__` is a build-time constant: production bundles drop the logger entirely
   if (__DEV__ && AppConfig.debug_logs) middleware.push(devLogger());
   // the browser extension's hook; `globalThis` is the page's window on the web and exists on a phone too

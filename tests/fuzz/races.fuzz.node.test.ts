@@ -378,7 +378,11 @@ test(
           );
           vi.stubGlobal('fetch', fetch);
           // The period slice was made when the module loaded: start from the fixed clock's week.
-          const store = createTestStore({ earnings: { filters: weekBounds(new Date()) } });
+          // the model follows answers only: figures already seen would put an earlier answer back at once
+          const store = createTestStore({
+            earnings: { filters: weekBounds(new Date()) },
+            common: { initParams: { features: ['recentFigures'] } },
+          });
           made.push(store);
           const views: Record<EarningsKind, ListView> = {
             instant: { page: 0, selected: 0, filter: undefined, askedAt: null },

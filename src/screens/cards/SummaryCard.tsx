@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector, useShallowSelector } from '../../store/
 import { Colors, FontSize, Metrics } from '../../theme';
 import { Spinner } from '../../theme/Spinner';
 import { ItemList } from '../../lists/ItemList';
+import { useDayFigures } from '../../store/useFigures';
 import { pressInstantItem, pressPrimeItem, type CardItem } from './itemPress';
 import { BreakupRow, PrimeBreakupRow, PrimeSettlementRow, SettlementRow } from './rows';
 import { KIND_ACTIONS } from '../../store/kindActions';
@@ -37,13 +38,22 @@ function useSummaryCard(kind: EarningsKind, type: SummaryCardType) {
   const view = useShallowSelector((state) => selectSummaryCard(state, kind, type));
   const isProcessing = useAppSelector((state) => selectDetailsProcessing(state, kind, type));
   const failure = useShallowSelector((state) => selectDayFailure(state, kind, type));
+  // a day already seen stays in view while it is asked for again, and after that fails (the notice says so)
+  const kept = useDayFigures(kind);
   // RETRY asks again for the day that failed
   const onRetry = useCallback(
     () => dispatch(KIND_ACTIONS[kind].fetchDetails({ date: failure.askedDay })),
     [dispatch, kind, failure.askedDay],
   );
-  const header = view.dayMode || failure.errorMessage ? DAY_HEADER : KINDS[kind].periodHeader;
-  return { ...view, isProcessing, header, failure: failure.errorMessage, onRetry };
+  const failed = kept.failed && view.dayMode ? '' : failure.errorMessage;
+  const header = view.dayMode || failed ? DAY_HEADER : KINDS[kind].periodHeader;
+  return {
+    ...view,
+    isProcessing: isProcessing && !(view.dayMode && kept.refreshing),
+    header,
+    failure: failed,
+    onRetry,
+  };
 }
 
 function Hairline() {

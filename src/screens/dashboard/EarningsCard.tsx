@@ -12,6 +12,7 @@ import { readPaise } from '../../services/amounts';
 import { KIND_ACTIONS } from '../../store/kindActions';
 import { ErrorView } from '../lists/ErrorView';
 import { selectCardShown, selectEarningsCardFigures, type EarningsCardFigures } from './selectors';
+import { useSummaryFigures, type FiguresView } from '../../store/useFigures';
 
 /** The part of the stack navigator's handle the dashboard uses. */
 export interface CardNavigation {
@@ -105,6 +106,13 @@ export function EarningsCard({ kind, navigation }: EarningsCardProps) {
   const dispatch = useAppDispatch();
   const shown = useShallowSelector((state) => selectCardShown(state, kind));
   const onRetry = useCallback(() => dispatch(KIND_ACTIONS[kind].fetchSummary()), [dispatch, kind]);
+  // figures already seen stay in view while they are asked for again, and after that fails
+  const instantKept = useSummaryFigures('instant');
+  const primeKept = useSummaryFigures('prime');
+  const kept = (f: FiguresView) => f.refreshing || f.failed;
+  let showing = shown.shown;
+  if (showing === 'loading' && kept(instantKept) && kept(primeKept)) showing = 'figures';
+  if (showing === 'failed' && (kind === 'prime' ? primeKept : instantKept).failed) showing = 'figures';
   const figures = useShallowSelector((state) => selectEarningsCardFigures(state, kind));
   const content = useMemo(() => cardContent(kind, figures), [kind, figures]);
   const { name, periodScreen, colors } = KINDS[kind];
@@ -117,11 +125,11 @@ export function EarningsCard({ kind, navigation }: EarningsCardProps) {
 
   return (
     <View style={[styles.card, { borderLeftColor: Colors[colors.accent] }]}>
-      {shown.shown === 'loading' ? (
+      {showing === 'loading' ? (
         <SpinnerInPlace>
           <CardBody title={title} rows={reservedContent(kind)} />
         </SpinnerInPlace>
-      ) : shown.shown === 'failed' ? (
+      ) : showing === 'failed' ? (
         // a failure is shown as one, where the figures would stand: its message and RETRY for this kind
         <View>
           <Text style={[styles.title, styles.failedTitle]}>{title}</Text>

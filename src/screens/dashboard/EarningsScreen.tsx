@@ -10,6 +10,7 @@ import { useSummariesFollowPeriod } from '../../period/useSummariesFollowPeriod'
 import { DASHBOARD_KINDS, EARNINGS_KINDS } from '../../config/earningsKinds';
 import { ApplicationStyles, Colors, Metrics } from '../../theme';
 import { Divider } from '../Divider';
+import { DashboardFiguresNotice } from '../FiguresNotice';
 import { EarningsCard, type CardNavigation } from './EarningsCard';
 import { TotalEarningsPanel } from './TotalEarningsPanel';
 
@@ -38,6 +39,7 @@ export function EarningsScreen({ navigation }: EarningsScreenProps) {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {/* no kind: the stepper uses the combined colours and refreshes both summaries */}
         <DurationStepper />
+        <DashboardFiguresNotice />
         <Divider />
         <TotalEarningsPanel />
         {DASHBOARD_KINDS.map((kind) => (

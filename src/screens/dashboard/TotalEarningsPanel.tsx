@@ -5,11 +5,18 @@ import { useAppSelector } from '../../store/hooks';
 import { Colors, FontSize, Metrics } from '../../theme';
 import { SpinnerInPlace } from '../../theme/SpinnerInPlace';
 import { selectPanelLoading, selectSummaryTotal } from './selectors';
+import { useSummaryFigures } from '../../store/useFigures';
 import { ShareBar, ShareBarRoom } from './ShareBar';
 
 /** The combined total of both kinds with each one's share. */
 export function TotalEarningsPanel() {
-  const isProcessing = useAppSelector(selectPanelLoading);
+  const panelLoading = useAppSelector(selectPanelLoading);
+  // figures already seen for both kinds stay in view while they are asked for again
+  const instantKept = useSummaryFigures('instant');
+  const primeKept = useSummaryFigures('prime');
+  const bothKept =
+    (instantKept.refreshing || instantKept.failed) && (primeKept.refreshing || primeKept.failed);
+  const isProcessing = panelLoading && !bothKept;
   const primeTotal = useAppSelector((state) => selectSummaryTotal(state, 'prime'));
   const instantTotal = useAppSelector((state) => selectSummaryTotal(state, 'instant'));
   const { total, obj1, obj2 } = useMemo(

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { trackDashboardInteraction } from '../../analytics/actions';
 import { eventProperties, VEXInteractions } from '../../analytics/vocabulary';
 import { KINDS, type DailyScreen, type EarningsKind } from '../../config/earningsKinds';
@@ -7,6 +8,12 @@ import { text, type DailyRow, type TransactionRecord } from '../../services/reco
 import { useAppDispatch, useAppSelector, useShallowSelector } from '../../store/hooks';
 import { KIND_ACTIONS } from '../../store/kindActions';
 import { actions as modalActions, MODAL_TYPES } from '../../store/modal';
+import { refreshDay, refreshPeriod } from '../../period/refreshFigures';
+import { pullToRefresh } from '../../platform/pullToRefresh';
+import { selectFeatures } from '../../store/features';
+import { recallDay } from '../../store/recentFigures';
+import type { RootState } from '../../store/types';
+import { useDayFigures, useSummaryFigures } from '../../store/useFigures';
 import { Helpers, Metrics } from '../../theme';
 import { Spinner } from '../../theme/Spinner';
 import { DAY_ROWS } from '../../lists/DaySummaryRow';
@@ -55,6 +62,8 @@ export interface EarningsListProps {
   statusFilter?: unknown;
   /** Day mode: drawn above the days, scrolling with them. */
   header?: ReactElement | null;
+  /** pull to refresh, on a platform with the gesture */
+  refreshControl?: ReactElement;
 }
 
 const NO_ROWS: readonly never[] = Object.freeze([]);
@@ -97,6 +106,7 @@ export const EarningsList = memo(function EarningsList({
   selectedDay,
   statusFilter,
   header,
+  refreshControl,
 }: EarningsListProps) {
   const daily = type === 'daily';
   const rows = Array.isArray(details) ? details : NO_ROWS;
@@ -157,6 +167,7 @@ export const EarningsList = memo(function EarningsList({
         // rows at its end as at its start
         windowSize={3}
         style={Helpers.fill}
+        refreshControl={refreshControl}
         testID="transaction-list"
       />
     );
@@ -170,6 +181,7 @@ export const EarningsList = memo(function EarningsList({
         ItemSeparatorComponent={RowRule}
         header={header}
         style={Helpers.fill}
+        refreshControl={refreshControl}
         testID="day-list"
       />
     );
@@ -200,17 +212,22 @@ function DayList({ kind, navigation }: { kind: EarningsKind; navigation?: ListNa
   const status = useShallowSelector((state) => selectRequestStatus(state, kind, 'earningsSummary'));
   // figures of another period are never listed under this one's label: loading until this period's arrive
   const summary = useShallowSelector((state) => selectSummaryShown(state, kind));
+  const figures = useSummaryFigures(kind);
+  const store = useStore<RootState>();
+  const { refresh } = useAppSelector(selectFeatures);
 
   const openDay = useCallback(
     (date: string, index: number) => {
       // The daily screen opens first; it follows the day once its details arrive.
       navigation?.push(KINDS[kind].dailyScreen, { id: index });
+      // a day already seen stands in while it is asked for
+      recallDay(kind, date, dispatch, store.getState);
       dispatch(KIND_ACTIONS[kind].fetchDetails({ date }));
       dispatch(
         trackDashboardInteraction(eventProperties({ interaction: VEXInteractions.transactionInfo, kind })),
       );
     },
-    [dispatch, kind, navigation],
+    [dispatch, kind, navigation, store],
   );
   const onItemPress = useCallback(
     (index: number) => openDay(text(rows[index]?.date), index),
@@ -223,16 +240,20 @@ function DayList({ kind, navigation }: { kind: EarningsKind; navigation?: ListNa
   );
   const onRetry = useCallback(() => dispatch(KIND_ACTIONS[kind].fetchSummary()), [dispatch, kind]);
   const chart = useMemo(() => <DayChart kind={kind} onOpenDay={onOpenDay} />, [kind, onOpenDay]);
+  const onRefresh = useCallback(() => dispatch(refreshPeriod(kind)), [dispatch, kind]);
 
+  // figures already seen stay in view while they are asked for again, and after that fails (the notice
+  // over the list says so)
   return (
     <EarningsList
       kind={kind}
       details={rows}
-      isProcessing={status.isProcessing || summary.shown === 'loading'}
-      errorMessage={summary.errorMessage}
+      isProcessing={(status.isProcessing && !figures.refreshing) || summary.shown === 'loading'}
+      errorMessage={figures.failed ? '' : summary.errorMessage}
       onItemPress={onItemPress}
       onRetry={onRetry}
       header={chart}
+      refreshControl={refresh ? pullToRefresh({ refreshing: status.isProcessing, onRefresh }) : undefined}
     />
   );
 }
@@ -248,7 +269,13 @@ function TransactionList({ kind }: { kind: EarningsKind }) {
   const pages = useAppSelector((state) => selectSelectedPages(state, kind));
   const retryAsked = useAppSelector((state) => selectTransactionsRetry(state, kind));
   // While another day is on its way the list waits with it; a failed day shows its failure on the card.
-  const day = useAppSelector((state) => selectDayShown(state, kind).shown);
+  const dayAsShown = useAppSelector((state) => selectDayShown(state, kind).shown);
+  const detailsStatus = useShallowSelector((state) => selectRequestStatus(state, kind, 'earningsDetails'));
+  const { refresh } = useAppSelector(selectFeatures);
+  const onRefresh = useCallback(() => dispatch(refreshDay(kind)), [dispatch, kind]);
+  // a day already seen stays listed while it is asked for again
+  const dayKept = useDayFigures(kind);
+  const day = dayKept.refreshing || dayKept.failed ? 'day' : dayAsShown;
 
   const onItemPress = useCallback(
     (id: string | number | undefined, index: number) => {
@@ -286,6 +313,11 @@ function TransactionList({ kind }: { kind: EarningsKind }) {
       onRetry={onRetry}
       selectedDay={selectedDay}
       statusFilter={statusFilter}
+      refreshControl={
+        refresh
+          ? pullToRefresh({ refreshing: detailsStatus.isProcessing || status.isProcessing, onRefresh })
+          : undefined
+      }
     />
   );
 }

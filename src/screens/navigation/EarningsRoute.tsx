@@ -8,7 +8,7 @@ import { KIND_ACTIONS } from '../../store/kindActions';
 import { actions as modalActions, MODAL_TYPES } from '../../store/modal';
 import { EarningsScreen } from '../dashboard/EarningsScreen';
 import { KIND_SCREENS_LATER } from '../kindScreensLater';
-import { firstScreenTitled, stackScreenOptions, titled } from './routeOptions';
+import { firstScreenTitled, refreshable, stackScreenOptions, titled } from './routeOptions';
 import { selectSelectedPeriod } from './selectors';
 import type { StackParams } from './types';
 import { useMountSteps } from './useMountSteps';
@@ -46,20 +46,20 @@ export function EarningsRoute(props: InitParams) {
       <Stack.Screen
         name="Earnings"
         component={EarningsScreen}
-        options={firstScreenTitled({ ...periodTitle(), showHome: true })}
+        options={{ ...firstScreenTitled({ ...periodTitle(), showHome: true }), ...refreshable() }}
       />
       {EARNINGS_KINDS.flatMap((kind) => [
         <Stack.Screen
           key={KINDS[kind].periodScreen}
           name={KINDS[kind].periodScreen}
           component={KIND_SCREENS_LATER[kind].period}
-          options={titled(periodTitle(kind))}
+          options={{ ...titled(periodTitle(kind)), ...refreshable({ kind }) }}
         />,
         <Stack.Screen
           key={KINDS[kind].dailyScreen}
           name={KINDS[kind].dailyScreen}
           component={KIND_SCREENS_LATER[kind].daily}
-          options={titled({ text: KINDS[kind].dailyTitle })}
+          options={{ ...titled({ text: KINDS[kind].dailyTitle }), ...refreshable({ kind, daily: true }) }}
         />,
       ])}
     </Stack.Navigator>

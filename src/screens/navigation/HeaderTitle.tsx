@@ -5,6 +5,7 @@ import { Host } from '../../platform/host';
 import { Fonts, Helpers, hitArea, Metrics, MIN_TARGET } from '../../theme';
 import { DropdownCaret, HomeIcon } from '../../theme/Icons';
 import { TITLE_LEFT_INSET } from './headerInset';
+import { REFRESH_CONTROL_ROOM, useRefreshInHeader } from './RefreshHeaderControl';
 
 export interface HeaderTitleProps {
   text: string;
@@ -39,7 +40,9 @@ export function HeaderTitle({
   showDropdown = false,
   showHome = false,
 }: HeaderTitleProps) {
-  const { width } = useWindowDimensions();
+  const { width: windowWidth } = useWindowDimensions();
+  // the row spans the header, less the refresh control's room at its right when there is one
+  const width = windowWidth - (useRefreshInHeader() ? REFRESH_CONTROL_ROOM : 0);
   const heading = useRef<ComponentRef<typeof View>>(null);
   useFocusOnArrival(heading);
   // The screen's heading; on a period screen it holds the button that opens the period dialog.

@@ -8,7 +8,7 @@ import { actions as instantActions } from '../../store/instantEarnings';
 import { actions as modalActions, MODAL_TYPES } from '../../store/modal';
 import { KIND_SCREENS_LATER, preloadKindScreens } from '../kindScreensLater';
 import { preloadDayDialogs } from '../../modals/ModalRoot';
-import { firstScreenTitled, stackScreenOptions, titled } from './routeOptions';
+import { firstScreenTitled, refreshable, stackScreenOptions, titled } from './routeOptions';
 import { selectSelectedPeriod } from './selectors';
 import type { StackParams } from './types';
 import { useMountSteps } from './useMountSteps';
@@ -45,17 +45,23 @@ export function InstantEarningsRoute(props: InitParams) {
       <Stack.Screen
         name="AggregatedEarnings"
         component={KIND_SCREENS_LATER.instant.period}
-        options={firstScreenTitled({
-          text: selectedPeriod,
-          showDropdown: true,
-          onPress: onNavigationHeaderPress,
-          showHome: true,
-        })}
+        options={{
+          ...firstScreenTitled({
+            text: selectedPeriod,
+            showDropdown: true,
+            onPress: onNavigationHeaderPress,
+            showHome: true,
+          }),
+          ...refreshable({ kind: 'instant' }),
+        }}
       />
       <Stack.Screen
         name="InstantDailyEarnings"
         component={KIND_SCREENS_LATER.instant.daily}
-        options={titled({ text: KINDS.instant.dailyTitle })}
+        options={{
+          ...titled({ text: KINDS.instant.dailyTitle }),
+          ...refreshable({ kind: 'instant', daily: true }),
+        }}
       />
     </Stack.Navigator>
   );

@@ -1,6 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { MIN_TARGET } from '../../theme';
 import { HeaderTitle, type HeaderTitleProps } from './HeaderTitle';
+import { RefreshHeaderControl, type RefreshHeaderControlProps } from './RefreshHeaderControl';
 
 /** Options every screen of both stacks shares. */
 export const stackScreenOptions: StackNavigationOptions = {
@@ -24,4 +25,9 @@ export const firstScreenTitled = (props: HeaderTitleProps): StackNavigationOptio
   ...titled(props),
   headerTitleContainerStyle: { marginHorizontal: 0, marginLeft: 0, maxWidth: '100%' },
   headerLeft: () => null,
+});
+
+/** The header's refresh control (where there is no pull gesture): what the screen shows is asked for again. */
+export const refreshable = (props: RefreshHeaderControlProps = {}): StackNavigationOptions => ({
+  headerRight: () => <RefreshHeaderControl {...props} />,
 });

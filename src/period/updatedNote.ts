@@ -1,0 +1,31 @@
+import { dayjs } from '../services/dates';
+import type { EarningsKind } from '../config/earningsKinds';
+import { selectFeatures } from '../store/features';
+import { useAppSelector } from '../store/hooks';
+import { useDayArrival, useSummaryArrival } from '../store/useFigures';
+
+/** A time of day as the screen says it: "10:42". */
+export const timeOfDay = (at: number): string => dayjs(at).format('HH:mm');
+
+const updated = (at: number | undefined): string | undefined =>
+  at === undefined ? undefined : `Updated ${timeOfDay(at)}`;
+
+/**
+ * "Updated 10:42" for the period figures a stepper stands over: one kind's, or on the dashboard the older
+ * of the two; none while the refresh feature is off or no answer is shown.
+ */
+export function useUpdatedPeriodNote(kind: EarningsKind | undefined): string | undefined {
+  const on = useAppSelector(selectFeatures).refresh;
+  const instant = useSummaryArrival('instant', on && kind !== 'prime');
+  const prime = useSummaryArrival('prime', on && kind !== 'instant');
+  if (!on) return undefined;
+  if (kind === 'instant') return updated(instant);
+  if (kind === 'prime') return updated(prime);
+  return updated(instant === undefined || prime === undefined ? undefined : Math.min(instant, prime));
+}
+
+/** "Updated 10:42" for the selected day a day stepper shows. */
+export function useUpdatedDayNote(kind: EarningsKind): string | undefined {
+  const on = useAppSelector(selectFeatures).refresh;
+  return updated(useDayArrival(kind, on));
+}
