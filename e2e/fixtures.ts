@@ -13,7 +13,16 @@ export const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.u
 const isLoopback = (host: string) =>
   host === '127.0.0.1' || host === 'localhost' || host.endsWith('.localhost');
 
-export type Fault = 'forbidden' | 'error-text' | 'html-500' | 'slow' | 'drop' | 'none';
+export type Fault =
+  | 'forbidden'
+  | 'error-text'
+  | 'html-500'
+  | 'slow'
+  | 'drop'
+  | 'empty'
+  | 'overtake-summary'
+  | 'overtake-details'
+  | 'none';
 
 /** One usage event handed to the host: its action ("Viewed", "Interacted") and properties. */
 export interface HostEvent {

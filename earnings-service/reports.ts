@@ -388,13 +388,15 @@ function breakup(kind: Kind, f: DayFigures): BreakupEntry[] {
       { label: 'Consultations', ...earned },
       { label: 'Extras', ...extras, info: { cta: 'EXTRAS', meta_data: metaData } },
       { label: 'Cancellation reversals', ...reversals, info: { cta: 'CANCELLATION_REVERSAL' } },
-      { label: 'TDS', ...tds, info: { cta: 'DEDUCTIONS' } },
+      // the instant card has no explanation of a deduction: its marks would open the reversals
+      { label: 'TDS', ...tds },
     ];
   }
   const done = f.pending === 0;
   return [
     { label: 'Connections', ...earned, info: { cta: '', done } },
-    { label: 'Incentives', ...extras, info: { cta: 'EXTRAS', done, meta_data: metaData } },
+    // the prime card has no incentives dialog: a mark here would open the reversals
+    { label: 'Incentives', ...extras, info: { cta: '', done, meta_data: metaData } },
     { label: 'Cancellation reversals', ...reversals, info: { cta: 'CANCELLATION_REVERSAL', done } },
     { label: 'TDS', ...tds, info: { cta: 'DEDUCTIONS', done } },
   ];

@@ -30,10 +30,17 @@ const HTML_500 =
   '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head>' +
   '<body><h1>Internal Server Error</h1><p>The server encountered an unexpected condition.</p></body></html>\n';
 
-type Fault = 'forbidden' | 'error-text' | 'html-500' | 'drop';
+type Fault = 'forbidden' | 'error-text' | 'html-500' | 'drop' | 'empty';
+/** The request kinds whose answers `overtake:KIND` holds back. */
+const REQUEST_KINDS = ['summary', 'details', 'transactions', 'transaction'] as const;
+type RequestKind = (typeof REQUEST_KINDS)[number];
+/** How long `overtake:KIND` holds back every other answer of that kind, unless `slow:N` says. */
+export const OVERTAKE_MS = 1500;
 interface FaultPlan {
   delayMs: number;
   fault: Fault | null;
+  /** every second answer of this kind and type waits, so that the one asked after it overtakes it */
+  overtake: RequestKind | null;
 }
 
 class BadRequest extends Error {
@@ -54,6 +61,29 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 
 function sendErrors(res: ServerResponse, status: number, errors: string[]): void {
   sendJson(res, status, { errors, status_code: status });
+}
+
+/**
+ * The request's address. A request line whose target is no address ("//[", "http://%zz", a bare "*") is
+ * answered 400: it must never end the process.
+ */
+export function readTarget(target: string | undefined): URL {
+  if (target === undefined || !target.startsWith('/'))
+    throw new BadRequest(['The request target is not a path']);
+  let url: URL;
+  try {
+    url = new URL(target, 'http://127.0.0.1');
+  } catch {
+    throw new BadRequest(['The request target is not an address']);
+  }
+  try {
+    decodeURIComponent(url.pathname);
+    // reading every parameter once decodes them all here, where a failure is a 400
+    url.searchParams.forEach(() => undefined);
+  } catch {
+    throw new BadRequest(['The request target is not an address']);
+  }
+  return url;
 }
 
 /**
@@ -88,18 +118,27 @@ function applyCors(req: IncomingMessage, res: ServerResponse): boolean {
 }
 
 function parseFaults(value: string | string[] | undefined): FaultPlan {
-  const plan: FaultPlan = { delayMs: 0, fault: null };
+  const plan: FaultPlan = { delayMs: 0, fault: null, overtake: null };
   const text = Array.isArray(value) ? value.join(',') : (value ?? '');
   for (const part of text.split(',').map((p) => p.trim().toLowerCase())) {
     if (!part) continue;
     const slow = /^slow:(\d{1,6})$/.exec(part);
     if (slow && Number(slow[1]) <= MAX_SLOW_MS) {
       plan.delayMs = Number(slow[1]);
-    } else if (part === 'forbidden' || part === 'error-text' || part === 'html-500' || part === 'drop') {
+    } else if (
+      part === 'forbidden' ||
+      part === 'error-text' ||
+      part === 'html-500' ||
+      part === 'drop' ||
+      part === 'empty'
+    ) {
       plan.fault = part;
+    } else if (part.startsWith('overtake:') && (REQUEST_KINDS as readonly string[]).includes(part.slice(9))) {
+      plan.overtake = part.slice(9) as RequestKind;
     } else {
       throw new BadRequest([
-        `${FAULT_HEADER} must list forbidden, error-text, html-500, drop or slow:N (N up to ${MAX_SLOW_MS} ms)`,
+        `${FAULT_HEADER} must list forbidden, error-text, html-500, drop, empty, overtake:KIND ` +
+          `(${REQUEST_KINDS.join(', ')}) or slow:N (N up to ${MAX_SLOW_MS} ms)`,
       ]);
     }
   }
@@ -148,6 +187,26 @@ function readTransactionQuery(params: URLSearchParams, errors: string[]) {
   return { reversals: reversalText === 'true', status: status as StatusFilter, page };
 }
 
+/** The request kind of a path, for `overtake:KIND`. */
+function requestKindOf(path: string): RequestKind | null {
+  if (path === '/orvia-provision/earnings') return 'summary';
+  if (path === '/orvia-provision/earnings/details') return 'details';
+  if (path === '/orvia-provision/earnings/transactions') return 'transactions';
+  return TRANSACTION_PATHS.some(({ prefix }) => path.startsWith(prefix)) ? 'transaction' : null;
+}
+
+/** What an empty period answers: the bounds asked for, nothing earned, no day, no transaction. */
+function emptyAnswer(path: string, params: URLSearchParams): unknown {
+  const start_date = params.get('start_date') ?? '';
+  const end_date = params.get('end_date') ?? '';
+  const none = { start_date, end_date, total_amount: '₹0', paid_amount: '₹0', pending_amount: '₹0' };
+  if (path === '/orvia-provision/earnings')
+    return { ...none, connections: { total: 0, completed: 0, aggregated: [] } };
+  if (path === '/orvia-provision/earnings/details')
+    return { ...none, payout_details: [], settlements: [], connections: 0 };
+  return { content: [], count: 0 };
+}
+
 const TRANSACTION_PATHS: { prefix: string; kind: Kind }[] = [
   { prefix: '/orvia-provision/earnings/transaction/', kind: 'INSTANT' },
   { prefix: '/orvia/earnings/transaction/', kind: 'PRIME' },
@@ -159,6 +218,8 @@ export function createEarningsService(options: EarningsServiceOptions = {}): htt
   const bigDay = options.bigDay ?? null;
   const unexplainedDay = options.unexplainedDay ?? null;
   let current: { today: string; reports: Reports } | null = null;
+  // answers of each kind and type seen under `overtake:KIND`, to hold back every second one
+  const overtakeCounts = new Map<string, number>();
 
   // Without a fixed date the ledger follows the real UTC date, rebuilt when the date changes.
   const reportsFor = (): Reports => {
@@ -229,6 +290,16 @@ export function createEarningsService(options: EarningsServiceOptions = {}): htt
         res.writeHead(500, { 'content-type': 'text/html; charset=utf-8' });
         res.end(HTML_500);
         return;
+      case 'empty': {
+        const token = req.headers['nimbal-token'];
+        if (typeof token !== 'string' || token.trim() === '') {
+          sendErrors(res, 401, ['A nimbal-token header is required']);
+          return;
+        }
+        if (requestKindOf(url.pathname) === 'transaction') sendErrors(res, 404, ['Transaction not found']);
+        else sendJson(res, 200, emptyAnswer(url.pathname, url.searchParams));
+        return;
+      }
       default:
         answer(req, res, url);
     }
@@ -252,12 +323,13 @@ export function createEarningsService(options: EarningsServiceOptions = {}): htt
 
   const server = http.createServer((req, res) => {
     const started = Date.now();
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    let url: URL | null = null;
     res.on('finish', () => {
-      options.log?.(`${req.method} ${url.pathname} ${res.statusCode} ${Date.now() - started}ms`);
+      options.log?.(`${req.method} ${url?.pathname ?? '?'} ${res.statusCode} ${Date.now() - started}ms`);
     });
     const allowed = applyCors(req, res);
     try {
+      url = readTarget(req.url);
       if (req.method === 'OPTIONS') {
         const asked = req.headers['access-control-request-headers'];
         if (allowed && asked) res.setHeader('access-control-allow-headers', asked);
@@ -273,10 +345,19 @@ export function createEarningsService(options: EarningsServiceOptions = {}): htt
         return;
       }
       const plan = parseFaults(req.headers[FAULT_HEADER]);
-      if (plan.delayMs > 0) {
-        setTimeout(() => respondSafely(res, () => handle(req, res, plan, url)), plan.delayMs);
+      const target = url;
+      let delayMs = plan.delayMs;
+      const kind = requestKindOf(target.pathname);
+      if (plan.overtake !== null && plan.overtake === kind) {
+        const key = `${kind} ${target.searchParams.get('type') ?? ''}`;
+        const seen = (overtakeCounts.get(key) ?? 0) + 1;
+        overtakeCounts.set(key, seen);
+        if (seen % 2 === 0) delayMs = Math.max(delayMs, OVERTAKE_MS);
+      }
+      if (delayMs > 0) {
+        setTimeout(() => respondSafely(res, () => handle(req, res, plan, target)), delayMs);
       } else {
-        handle(req, res, plan, url);
+        handle(req, res, plan, target);
       }
     } catch (error) {
       fail(res, error);

@@ -1,5 +1,6 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { formatRupees } from '../earnings-service/money';
 import type {
@@ -10,6 +11,7 @@ import type {
   TransactionsAnswer as Transactions,
 } from '../earnings-service/reports';
 import { createEarningsService, isLoopbackOrigin, RECALCULATING_MESSAGE } from '../earnings-service/server';
+import { instantItemTarget, primeItemTarget } from '../src/screens/cards/itemPress';
 
 const TODAY = '2021-03-10';
 const BIG_DAY = { date: '2021-03-03', count: 2500 };
@@ -164,10 +166,10 @@ describe('day details', () => {
       ...localRange('2021-03-01'),
     });
     const items = body.payout_details;
-    const byCta = (cta: string) => items.find((i) => i.info?.cta === cta);
-    const extras = byCta('EXTRAS');
-    const deductions = byCta('DEDUCTIONS');
-    const reversals = byCta('CANCELLATION_REVERSAL');
+    const byLabel = (...labels: string[]) => items.find((i) => labels.includes(i.label));
+    const extras = byLabel('Extras', 'Incentives');
+    const deductions = byLabel('TDS');
+    const reversals = byLabel('Cancellation reversals');
     expect(extras && deductions && reversals).toBeTruthy();
 
     // Deductions and reversals are amounts taken back from the day's credits.
@@ -180,6 +182,31 @@ describe('day details', () => {
     expect(body.paid_amount).toBe(body.total_amount);
     if (kind === 'PRIME') expect(items.every((i) => i.info?.done === true)).toBe(true);
   });
+
+  test.each(['INSTANT', 'PRIME'] as const)(
+    '%s: each info mark opens the explanation of its own row on the card',
+    async (kind) => {
+      const { body } = await get<Day>('/orvia-provision/earnings/details', {
+        type: kind,
+        ...localRange('2021-03-01'),
+      });
+      const target = kind === 'INSTANT' ? instantItemTarget : primeItemTarget;
+      const opens = body.payout_details
+        .filter((item) => item.info?.cta)
+        .map((item) => [item.label, target(item as never)]);
+      expect(opens).toEqual(
+        kind === 'INSTANT'
+          ? [
+              ['Extras', 'extras'],
+              ['Cancellation reversals', 'reversals'],
+            ]
+          : [
+              ['Cancellation reversals', 'reversals'],
+              ['TDS', 'deductions'],
+            ],
+      );
+    },
+  );
 
   test('a day without activity answers empty lists', async () => {
     const { body } = await get<Day>('/orvia-provision/earnings/details', {
@@ -357,6 +384,46 @@ describe('fault modes', () => {
     await expect(withFault('drop')).rejects.toThrow();
   });
 
+  test('empty answers an empty period for the bounds asked, a day without figures and no transactions', async () => {
+    const period = (await (await withFault('empty')).json()) as Summary;
+    expect(period).toEqual({
+      ...localRange('2021-03-01'),
+      total_amount: '₹0',
+      paid_amount: '₹0',
+      pending_amount: '₹0',
+      connections: { total: 0, completed: 0, aggregated: [] },
+    });
+    const headers = { ...TOKEN, 'x-earnings-fault': 'empty' };
+    const page = await fetch(url('/orvia-provision/earnings/transactions', { type: 'PRIME', page: 0 }), {
+      headers,
+    });
+    expect(await page.json()).toEqual({ content: [], count: 0 });
+  });
+
+  test('overtake:summary holds back every second summary of a type, so the one asked after it answers first', async () => {
+    // a service of its own: the count of answers seen starts at none
+    const own = createEarningsService({ today: TODAY });
+    await new Promise<void>((resolve) => own.listen(0, '127.0.0.1', resolve));
+    const ownBase = `http://127.0.0.1:${(own.address() as AddressInfo).port}`;
+    const summary = () =>
+      url('/orvia-provision/earnings', { type: 'PRIME', ...localRange('2021-03-01') }).replace(base, ownBase);
+    const headers = { ...TOKEN, 'x-earnings-fault': 'overtake:summary' };
+    await (await fetch(summary(), { headers })).json(); // the first answers at once
+    const order: string[] = [];
+    const ask = (name: string) =>
+      fetch(summary(), { headers }).then(async (res) => {
+        expect(res.status).toBe(200);
+        await res.json();
+        order.push(name);
+      });
+    const first = ask('first');
+    await new Promise((r) => setTimeout(r, 50));
+    await Promise.all([first, ask('second')]);
+    expect(order).toEqual(['second', 'first']);
+    own.closeAllConnections();
+    await new Promise((resolve) => own.close(resolve));
+  });
+
   test('an unknown fault value is refused', async () => {
     expect((await withFault('explode')).status).toBe(400);
   });
@@ -442,4 +509,37 @@ test('the same seed gives the same ledger and another seed a different one', asy
     other.closeAllConnections();
     await new Promise((resolve) => other.close(resolve));
   }
+});
+
+describe('request lines that are no address', () => {
+  /** Sends one raw request line and reads the status line of the answer. */
+  function rawStatus(target: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const { port } = server.address() as AddressInfo;
+      const socket = net.connect(port, '127.0.0.1', () => {
+        socket.write(
+          `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nnimbal-token: t\r\nConnection: close\r\n\r\n`,
+        );
+      });
+      let text = '';
+      socket.setEncoding('latin1');
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('end', () => resolve(text.split('\r\n')[0] ?? ''));
+      socket.on('error', reject);
+    });
+  }
+
+  test.each([
+    '//[',
+    'http://%zz',
+    '*',
+    '/orvia/earnings/transaction/%E0%A4%A',
+    '/orvia-provision/earnings?type=%ZZ',
+    'x',
+  ])('%s is answered 400, and the service answers on', async (target) => {
+    expect(await rawStatus(target)).toMatch(/^HTTP\/1\.1 400 /);
+    expect(
+      (await get('/orvia-provision/earnings', { type: 'PRIME', ...localRange('2021-03-01') })).status,
+    ).toBe(200);
+  });
 });

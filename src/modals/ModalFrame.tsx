@@ -1,5 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Colors, Helpers, hitArea, Metrics, MIN_TARGET } from '../theme';
 import { CrossIcon, FlagIcon } from '../theme/Icons';
 
@@ -12,6 +20,8 @@ export interface ModalFrameProps {
   position?: ModalPosition;
   showCloseButton?: boolean;
   showSupportButton?: boolean;
+  /** "Report an issue" waits, disabled, until what it sends is there; a loading sign while it is on its way */
+  supportState?: 'ready' | 'loading' | 'unavailable';
   animationType?: 'fade' | 'none';
   /** the dialog's name for screen readers: its title */
   title?: string;
@@ -30,6 +40,7 @@ export function ModalFrame({
   position = 'bottom',
   showCloseButton = true,
   showSupportButton = false,
+  supportState = 'ready',
   animationType = 'fade',
   title,
   children,
@@ -77,11 +88,24 @@ export function ModalFrame({
               {showSupportButton ? (
                 <Pressable
                   onPress={onSupportPress}
+                  disabled={supportState !== 'ready'}
                   accessibilityRole="button"
                   accessibilityLabel="Report an issue"
-                  style={[Helpers.rowCross, styles.support]}
+                  accessibilityState={{
+                    disabled: supportState !== 'ready',
+                    busy: supportState === 'loading',
+                  }}
+                  style={[Helpers.rowCross, styles.support, supportState !== 'ready' ? styles.waiting : null]}
                 >
-                  <FlagIcon color={Colors.orange2} width={14} height={16} />
+                  {supportState === 'loading' ? (
+                    <ActivityIndicator
+                      size="small"
+                      color={Colors.orange2}
+                      accessibilityLabel="Loading details"
+                    />
+                  ) : (
+                    <FlagIcon color={Colors.orange2} width={14} height={16} />
+                  )}
                   <Text style={[Helpers.bold, Metrics.tinyHorizontalMargin, styles.supportText]}>
                     Report an issue
                   </Text>
@@ -114,4 +138,5 @@ const styles = StyleSheet.create({
   // the support control keeps to the right also when there is no close control
   support: { marginLeft: 'auto', minHeight: MIN_TARGET, marginVertical: -(MIN_TARGET - 16) / 2 },
   supportText: { color: Colors.orange2 },
+  waiting: { opacity: 0.5 },
 });

@@ -31,6 +31,7 @@ import {
   selectModalType,
   selectPlatform,
   selectSelectedTransaction,
+  selectSupportState,
   shownStatus,
 } from './selectors';
 import type { ModalInputs } from './types';
@@ -116,6 +117,7 @@ function OpenDialog({ currentModal, entry }: { currentModal: string; entry: Dial
   const type = useAppSelector(selectModalType);
   const platform = useAppSelector(selectPlatform);
   const transaction = useAppSelector(selectSelectedTransaction);
+  const supportState = useAppSelector(selectSupportState);
   const status = shownStatus(transaction.status);
 
   const onClose = useCallback(() => {
@@ -152,6 +154,7 @@ function OpenDialog({ currentModal, entry }: { currentModal: string; entry: Dial
       title={entry.title(inputs)}
       onClose={onClose}
       onSupportPress={onSupportPress}
+      supportState={supportState}
     >
       <Content {...inputs} />
     </ModalFrame>

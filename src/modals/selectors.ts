@@ -44,6 +44,23 @@ export const selectSelectedTransaction = (state: RootState): TransactionRecord =
   return isRecord(transaction) ? (transaction as TransactionRecord) : EMPTY_TRANSACTION;
 };
 
+/**
+ * Whether "Report an issue" can send its link: only once the shown transaction's full record is in (the row
+ * lacks the ids the link carries). "loading" while it is on its way, "unavailable" when it failed or was
+ * never asked for.
+ */
+export type SupportState = 'ready' | 'loading' | 'unavailable';
+
+export const selectSupportState = (state: RootState): SupportState => {
+  const slice = selectDialogSlice(state);
+  const status = slice.status?.earningsTransactionDetails;
+  if (status?.isProcessing === true) return 'loading';
+  const shown = selectSelectedTransaction(state).id;
+  const asked = slice.asked?.earningsTransactionDetails;
+  const ready = !status?.errorMessage && shown !== undefined && asked === String(shown);
+  return ready ? 'ready' : 'unavailable';
+};
+
 /** The selected day's cancellation reversals, as the store holds them. */
 export const selectCancellationContent = (state: RootState): TransactionRecord[] => {
   const reversals = selectedDay(selectDialogSlice(state))?.cancellationContent;

@@ -1,5 +1,5 @@
 import type { EarningsKind } from '../config/earningsKinds';
-import { selectedDay, selectKindSlice } from '../store/earningsSelectors';
+import { selectDayShown, selectedDay, selectKindSlice } from '../store/earningsSelectors';
 import type { Option } from '../store/slice';
 import type { RootState } from '../store/types';
 
@@ -33,6 +33,12 @@ export const selectSelectedPeriodValue = (state: RootState): string =>
 /** The dialog kind the opener put into the modal data. */
 export const selectModalKind = (state: RootState): unknown => state.modal.data.type;
 
-/** The local start of the kind's selected day; empty when no day is selected or it has no start. */
-export const selectSelectedDayStart = (state: RootState, kind: EarningsKind): string =>
-  textOf(selectedDay(selectKindSlice(state, kind))?.startDate);
+/**
+ * The local start of the day a daily screen shows: the day asked for last while it loads or after it failed
+ * (the label moves with the step at once), else the selected day's; empty when there is none.
+ */
+export const selectSelectedDayStart = (state: RootState, kind: EarningsKind): string => {
+  const day = selectDayShown(state, kind);
+  if ((day.shown === 'loading' || day.shown === 'failed') && day.askedDay !== '') return day.askedDay;
+  return textOf(selectedDay(selectKindSlice(state, kind))?.startDate);
+};

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { InstantEarningsList, PrimeEarningsList } from '../../src/screens/lists/EarningsList';
 import { RowKeys } from '../../src/lists/ItemList';
-import { actions as instantActions } from '../../src/store/instantEarnings';
+import { actions as instantActions, instantEarningsSlice } from '../../src/store/instantEarnings';
 import { actions as modalActions, MODAL_TYPES } from '../../src/store/modal';
-import { actions as primeActions } from '../../src/store/primeEarnings';
+import { actions as primeActions, primeEarningsSlice } from '../../src/store/primeEarnings';
 import { DAY_KEY, exampleDay, exampleSummary, transactionsPage } from '../support/exampleData';
 import { createFakeFetch, settle, type FakeFetch, type FakeRequest } from '../support/fakeFetch';
 import { createTestStore, renderWithProviders } from '../support/renderWithProviders';
@@ -99,6 +99,33 @@ describe('what the list shows', () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: /, open (day|transaction details)$/ })).toHaveLength(0);
   });
+
+  test.each(['instantEarnings', 'primeEarnings'] as const)(
+    '%s: while another day loads, or after it failed, the daily list shows none of the old day',
+    (key) => {
+      const List = key === 'primeEarnings' ? PrimeEarningsList : InstantEarningsList;
+      const { store } = renderWithProviders(<List type="daily" />, { state: dayState(key) });
+      const slice = key === 'primeEarnings' ? primeEarningsSlice : instantEarningsSlice;
+      const row = () => screen.queryByText('Asha Verma');
+      expect(row()).toBeTruthy();
+      act(() => {
+        store.dispatch(
+          slice.internal.fetchRequest({ type: 'earningsDetails', asked: '2021-01-05 00:00:00' }),
+        );
+      });
+      expect(row()).toBeNull();
+      expect(screen.getByLabelText('Loading earnings')).toBeTruthy();
+      expect(screen.queryByText('No transactions for selected period.')).toBeNull();
+      act(() => {
+        store.dispatch(
+          slice.internal.fetchError({ type: 'earningsDetails', errorMessage: 'No Internet Available' }),
+        );
+      });
+      // the failure stands on the card; the list claims neither the old rows nor an empty day
+      expect(row()).toBeNull();
+      expect(screen.queryByText('No transactions for selected period.')).toBeNull();
+    },
+  );
 
   test.each([
     { name: 'the period list while its summary loads', type: undefined, request: 'earningsSummary' },

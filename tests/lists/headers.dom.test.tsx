@@ -16,6 +16,19 @@ const withSelectedDay = (key: keyof Pick<RootState, 'instantEarnings' | 'primeEa
   [key]: { details: { data: exampleSummary(), selected: DAY_KEY, metadata: { [DAY_KEY]: exampleDay() } } },
 });
 
+/** The same state with a status filter on. */
+const withStatus = (
+  state: KindState,
+  key: keyof Pick<RootState, 'instantEarnings' | 'primeEarnings'>,
+  label: string,
+): KindState => ({
+  ...state,
+  [key]: {
+    ...state?.[key],
+    filters: { userFields: { status: { id: 'status', value: { id: label.toUpperCase(), value: label } } } },
+  },
+});
+
 /** The header's own texts are drawn with the export, a feature beyond them, turned off by the host. */
 const withoutExport = (state: KindState): KindState => ({
   ...state,
@@ -52,6 +65,13 @@ describe('ListHeader', () => {
       filter: true,
     },
     {
+      name: 'a status filter that is on is said under the count of the rows it lists',
+      type: 'daily',
+      state: withStatus(withSelectedDay('instantEarnings'), 'instantEarnings', 'Cancelled'),
+      texts: ['3 Consultations', 'Status: Cancelled', 'Filter'],
+      filter: true,
+    },
+    {
       name: 'a daily list without a selected day keeps the default texts',
       type: 'daily',
       state: withSummary('instantEarnings'),
@@ -84,6 +104,13 @@ describe('PrimeListHeader', () => {
       type: 'daily',
       state: withSelectedDay('primeEarnings'),
       texts: ['3 Connections ', 'Filter'],
+      filter: true,
+    },
+    {
+      name: 'a status filter that is on is said under the count of the rows it lists',
+      type: 'daily',
+      state: withStatus(withSelectedDay('primeEarnings'), 'primeEarnings', 'Confirmed'),
+      texts: ['3 Connections ', 'Status: Confirmed', 'Filter'],
       filter: true,
     },
     {

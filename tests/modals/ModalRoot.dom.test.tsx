@@ -195,6 +195,7 @@ describe('Report an issue', () => {
         kind,
         content: [details],
         platform,
+        detailsOf: details.id,
       }),
     });
   }
@@ -247,7 +248,7 @@ describe('Report an issue', () => {
     expect(dialogs()).toHaveLength(1);
   });
 
-  test('the link follows the full record once it arrives', () => {
+  test('waits, disabled with a loading sign, until the full record is in; then sends its ids', () => {
     const { store } = renderWithProviders(<ModalRoot />, {
       state: dialogState({
         currentModal: MODAL_TYPES.VIEW_TRANSACTION_DETAILS,
@@ -256,7 +257,20 @@ describe('Report an issue', () => {
         content: [exampleTransaction()],
       }),
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Report an issue' }));
+    const report = () => screen.getByRole('button', { name: 'Report an issue' });
+    act(() => {
+      store.dispatch(
+        primeEarningsSlice.internal.fetchRequest({
+          type: 'earningsTransactionDetails',
+          asked: String(exampleTransaction().id),
+        }),
+      );
+    });
+    expect(report().getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByLabelText('Loading details')).toBeTruthy();
+    fireEvent.click(report());
+    expect(openDeeplink).not.toHaveBeenCalled();
+
     act(() => {
       store.dispatch(
         primeEarningsSlice.internal.updateTransactionDetails({
@@ -265,14 +279,34 @@ describe('Report an issue', () => {
         }),
       );
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Report an issue' }));
-    const [first, second] = openDeeplink.mock.calls.map(([link]) =>
-      new URL(link as string).searchParams.get('description'),
-    );
-    expect(first).toContain('Transaction Id: \nStatus: COMPLETED\nAmount: ₹500\nReference Id: ');
-    expect(second).toContain(
+    expect(report().getAttribute('aria-disabled')).not.toBe('true');
+    fireEvent.click(report());
+    const [link] = openDeeplink.mock.calls.map(([l]) => new URL(l as string).searchParams.get('description'));
+    expect(link).toContain(
       'Transaction Id: TXN-101\nStatus: COMPLETED\nAmount: ₹500\nReference Id: REF-9001',
     );
+  });
+
+  test('a record that failed to arrive sends no link with empty ids', () => {
+    const { store } = renderWithProviders(<ModalRoot />, {
+      state: dialogState({
+        currentModal: MODAL_TYPES.VIEW_TRANSACTION_DETAILS,
+        data: { selectedIndex: 0, type: 'prime' },
+        kind: 'prime',
+        content: [exampleTransaction()],
+        detailsOf: exampleTransaction().id,
+      }),
+    });
+    act(() => {
+      store.dispatch(
+        primeEarningsSlice.internal.fetchError({
+          type: 'earningsTransactionDetails',
+          errorMessage: 'No Internet Available',
+        }),
+      );
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Report an issue' }));
+    expect(openDeeplink).not.toHaveBeenCalled();
   });
 
   test.each([

@@ -12,6 +12,7 @@ export function dialogState({
   content = exampleDay().content ?? [],
   cancellationContent = [],
   platform,
+  detailsOf,
 }: {
   currentModal: string | null;
   data?: Record<string, unknown>;
@@ -19,9 +20,12 @@ export function dialogState({
   content?: TransactionRecord[];
   cancellationContent?: TransactionRecord[];
   platform?: string;
+  /** the transaction whose full record has arrived (the one tapped last) */
+  detailsOf?: string | number;
 }): StatePatch {
   const slice = {
     details: { selected: DAY_KEY, metadata: { [DAY_KEY]: exampleDay({ content, cancellationContent }) } },
+    ...(detailsOf === undefined ? {} : { asked: { earningsTransactionDetails: String(detailsOf) } }),
   };
   return {
     modal: { currentModal: currentModal as never, data },

@@ -327,7 +327,7 @@ describe('day stepping', () => {
       'Sun, Oct 04',
     ],
   ])(
-    '%s: fetches the neighbouring day, then sends the event; the label follows the answer',
+    '%s: fetches the neighbouring day, then sends the event; the label moves to that day at once',
     async (_n, ui, slice, arrow, type, utcStart, interaction, typeName, label) => {
       renderWithProviders(ui, { state: selectedDay(slice, '2020-10-03 00:00:00') });
       fireEvent.click(screen.getByRole('button', { name: arrow }));
@@ -337,8 +337,8 @@ describe('day stepping', () => {
       expect(events()).toEqual([
         ['Earnings', 'Interacted', { 'Interaction Type': interaction, Type: typeName, Page: 'Summary' }],
       ]);
-      // nothing moves until the day's answer selects it
-      expect(screen.getByTestId('stepper-bar').textContent).toBe('Sat, Oct 03');
+      // the chosen day shows while its answer is on its way, and stays when it arrives
+      expect(screen.getByTestId('stepper-bar').textContent).toBe(label);
       await act(() => settle());
       expect(screen.getByTestId('stepper-bar').textContent).toBe(label);
     },
@@ -352,7 +352,7 @@ describe('day stepping', () => {
     ]);
   });
 
-  test('a day step that fails keeps the old label', async () => {
+  test('a day step that fails shows the day that failed, not the old day', async () => {
     fake.answer('/orvia-provision/earnings/details', { json: { errors: ['Day not available'] } });
     const { store } = renderWithProviders(<PrimeDayStepper />, {
       state: selectedDay('primeEarnings', '2020-10-03 00:00:00'),
@@ -360,6 +360,8 @@ describe('day stepping', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Next day' }));
     await act(() => settle());
     expect(store.getState().primeEarnings.status.earningsDetails.errorMessage).toBe('Day not available');
-    expect(screen.getByTestId('stepper-bar').textContent).toBe('Sat, Oct 03');
+    // the old day stays selected in the store, but no longer stands under the label
+    expect(store.getState().primeEarnings.details.selected).toBe('2020-10-03 00:00:00');
+    expect(screen.getByTestId('stepper-bar').textContent).toBe('Sun, Oct 04');
   });
 });

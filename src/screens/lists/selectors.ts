@@ -90,6 +90,9 @@ export function selectRequestStatus(
   return { isProcessing: status.isProcessing === true, errorMessage: text(status.errorMessage) };
 }
 
+/** Begins the list header's second line while a status filter is on: "Status: Cancelled". */
+export const STATUS_SHOWN = 'Status: ';
+
 export interface ListHeaderContent {
   text: string;
   subText: string;
@@ -108,7 +111,11 @@ export function selectListHeader(
   const texts = KINDS[kind].listHeader;
   if (type === 'daily' && selectDayShown(state, kind).shown === 'day') {
     const dayCount = selectSelectedConnections(state, kind) ?? 0;
-    return { text: `${dayCount}${texts.dayCount}`, subText: '', showSearchFilter: true };
+    // a status filter that is on is said: the count beside it is that of the rows it lists
+    const status = selectKindSlice(state, kind).filters?.userFields?.status?.value;
+    const filtered = typeof status?.id === 'string' && status.id !== '' && typeof status.value === 'string';
+    const subText = filtered ? `${STATUS_SHOWN}${status.value}` : '';
+    return { text: `${dayCount}${texts.dayCount}`, subText, showSearchFilter: true };
   }
   // a count is shown only for the period on screen: none while its figures are loading or failed
   if (selectSummaryShown(state, kind).shown !== 'figures')
