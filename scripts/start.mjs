@@ -1,4 +1,5 @@
 // `npm start`: the local earnings service and the playground's development server, together.
+import { execFileSync } from 'node:child_process';
 import { bin, start, stop, stopAll, waitForHttp, waitForLine } from './processes.mjs';
 
 const SERVICE_LINE = /earnings service listening on (http:\/\/\S+)/;
@@ -14,8 +15,34 @@ async function shutdown(code) {
   await stopAll();
   process.exit(code);
 }
-process.on('SIGINT', () => shutdown(0));
-process.on('SIGTERM', () => shutdown(0));
+// Any signal that ends this process stops both servers first.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP', 'SIGQUIT']) process.on(signal, () => shutdown(0));
+
+// Stopped through npm, a signal may reach npm alone: npm ends, and this script (under the shell npm ran it
+// in) would be left behind with both servers. It watches the processes above it, up to npm, and stops both
+// servers as soon as one of them has gone.
+const ancestors = [process.ppid];
+if (process.env.npm_lifecycle_event) {
+  try {
+    const above = Number(
+      execFileSync('ps', ['-o', 'ppid=', '-p', String(process.ppid)], { encoding: 'utf8' }),
+    );
+    if (Number.isInteger(above) && above > 1) ancestors.push(above);
+  } catch {
+    // without ps only the parent is watched
+  }
+}
+const alive = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+};
+setInterval(() => {
+  if (process.ppid !== ancestors[0] || !ancestors.every(alive)) void shutdown(0);
+}, 250).unref();
 
 function failed(error) {
   console.error(`\n${error instanceof Error ? error.message : String(error)}`);

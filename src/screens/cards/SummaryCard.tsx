@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   total: { fontSize: FontSize.h1, fontWeight: '700', minHeight: FontSize.h1 * 1.2 },
   instantTotal: { color: Colors.black },
   primeTotal: { color: Colors.white },
-  failure: { height: undefined, paddingVertical: Metrics.normal },
+  failure: { height: 'auto', paddingVertical: Metrics.normal },
   lightText: { color: Colors.white },
   hairline: { height: 1, width: '90%', backgroundColor: Colors.white, marginVertical: Metrics.small },
 });

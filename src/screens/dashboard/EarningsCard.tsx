@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     paddingVertical: Metrics.normal,
   },
   failedTitle: { paddingHorizontal: Metrics.normal },
-  failure: { height: undefined, paddingVertical: Metrics.normal },
+  failure: { height: 'auto', paddingVertical: Metrics.normal },
   header: {
     borderBottomWidth: 1,
     borderBottomColor: Colors.grey3,

@@ -117,8 +117,10 @@ export function selectListHeader(
     const subText = filtered ? `${STATUS_SHOWN}${status.value}` : '';
     return { text: `${dayCount}${texts.dayCount}`, subText, showSearchFilter: true };
   }
-  // a count is shown only for the period on screen: none while its figures are loading or failed
-  if (selectSummaryShown(state, kind).shown !== 'figures')
+  // a count is shown only for the period on screen: none while its figures are loading or failed, and none
+  // on a daily screen whose day is on its way or failed (the period's count is no count of that day)
+  const dayPending = type === 'daily' && ['loading', 'failed'].includes(selectDayShown(state, kind).shown);
+  if (dayPending || selectSummaryShown(state, kind).shown !== 'figures')
     return { text: texts.title, subText: '', showSearchFilter: false };
   const connections = record<{ total: unknown }>(selectKindSlice(state, kind).details?.data?.connections);
   const total = count(connections.total) ?? 0;
