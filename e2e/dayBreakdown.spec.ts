@@ -36,8 +36,11 @@ for (const kind of ['instant', 'prime'] as const) {
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-expanded', 'true');
 
-    const earned = day.payout_details.filter((b) => !DEDUCTIONS.has(b.info?.cta ?? ''));
-    const taken = day.payout_details.filter((b) => DEDUCTIONS.has(b.info?.cta ?? ''));
+    // TDS is taken away on both cards, also where it has no info mark (the instant card explains none)
+    const isTaken = (b: DayAnswer['payout_details'][number]) =>
+      DEDUCTIONS.has(b.info?.cta ?? '') || b.label === 'TDS';
+    const earned = day.payout_details.filter((b) => !isTaken(b));
+    const taken = day.payout_details.filter(isTaken);
     const sum = (items: { value?: string; amount?: string }[]) =>
       items.reduce((n, b) => n + paise(b.value ?? b.amount ?? ''), 0);
     const account = screen.getByTestId('day-account');

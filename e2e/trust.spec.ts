@@ -52,6 +52,9 @@ async function failSummaries(playground: Playground, type: string, status: numbe
   });
 }
 
+/** A text as a pattern that matches it literally. */
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 const panelTotal = (playground: Playground) =>
   playground.screen.getByText('Total Earnings', { exact: true }).locator('xpath=following-sibling::*[1]');
 
@@ -144,14 +147,14 @@ test('fault "Summaries overtake": two quick steps, the first answering last, end
   expect(boundsOf(later)).toEqual(['PRIME', start, end]);
   const { total_amount } = await fromService<SummaryAnswer>(later);
   await expect(primeCard(screen)).toHaveAccessibleName(
-    `Total Prime Earnings, ${total_amount}, open prime earnings`,
+    new RegExp(`^Total Prime Earnings ${escaped(total_amount)}, paid `),
   );
 
   // the earlier week's answers arrive late and change nothing: neither the label nor the figures
   await playground.page.waitForTimeout(2_000);
   await expect(shownText(screen, '28 Feb to 6 Mar')).toBeVisible();
   await expect(primeCard(screen)).toHaveAccessibleName(
-    `Total Prime Earnings, ${total_amount}, open prime earnings`,
+    new RegExp(`^Total Prime Earnings ${escaped(total_amount)}, paid `),
   );
   await playground.screenshot('trust-overtaken-step');
 });
@@ -164,7 +167,7 @@ test('fault "Empty period": a period without earnings reads as one, with zero fi
   await dashboardShown(screen);
   await playground.setFault('empty');
   await expect(panelTotal(playground)).toHaveText('₹0.00');
-  await expect(primeCard(screen)).toHaveAccessibleName('Total Prime Earnings, ₹0, open prime earnings');
+  await expect(primeCard(screen)).toHaveAccessibleName(/^Total Prime Earnings ₹0, paid ₹0, /);
   await primeCard(screen).click();
   await expect(shownText(screen, 'No connections for selected period.')).toBeVisible();
 });
@@ -306,4 +309,69 @@ test('a status filter that is on is said in the list header, beside the count of
   expect(cancelled.searchParams.get('status')).toBe('CANCELLED');
   const { count } = await fromService<TransactionsAnswer>(cancelled);
   await expect(shownText(screen, `${count} Consultations`)).toBeVisible();
+});
+
+test('fault "Days overtake": two quick day steps, the first answering last, end on the later day with its rows', async ({
+  playground,
+}) => {
+  await playground.open();
+  const { screen } = playground;
+  await dashboardShown(screen);
+  await playground.setFault('overtake-details');
+  await dashboardShown(screen);
+  // the first day's answer comes at once; then every second day answer waits, so the next overtakes it
+  await openDay(screen, 'instant', 'Mon, Mar 15');
+  await screen.getByRole('button', { name: 'Previous day' }).click();
+  await screen.getByRole('button', { name: 'Previous day' }).click();
+  await expect(shownText(screen, 'Sat, Mar 13')).toBeVisible();
+  await expect(transactionRows(screen).first()).toBeVisible();
+  const shown = await transactionRows(screen).first().getAttribute('aria-label');
+  // the overtaken day's answer arrives late and changes nothing
+  await playground.page.waitForTimeout(2_000);
+  await expect(shownText(screen, 'Sat, Mar 13')).toBeVisible();
+  await expect(transactionRows(screen).first()).toHaveAttribute('aria-label', shown ?? '');
+  const days = requestsTo(playground, PATHS.details).map((url) => url.searchParams.get('start_date'));
+  expect(days.slice(-2)).toEqual([utcBounds('2021-03-14')[0], utcBounds('2021-03-13')[0]]);
+  // one first page, of the day asked for last, after the day opened
+  const pages = requestsTo(playground, PATHS.transactions).map((url) => url.searchParams.get('start_date'));
+  expect(pages.at(-1)).toBe(utcBounds('2021-03-13')[0]);
+  expect(pages).not.toContain(utcBounds('2021-03-14')[0]);
+});
+
+test('a page of a list replaced since fails late: no error over the new list', async ({ playground }) => {
+  await playground.open();
+  const { screen } = playground;
+  await openDay(screen, 'prime', 'Mon, Mar 15');
+  const held: Route[] = [];
+  await playground.page.route(`${published('E2E_SERVICE_URL')}${PATHS.transactions}?*`, async (route) => {
+    if (new URL(route.request().url()).searchParams.get('page') !== '1') return route.fallback();
+    held.push(route);
+  });
+  await expect
+    .poll(
+      async () => {
+        await screen
+          .getByTestId('transaction-list')
+          .evaluate(
+            (el) => {
+              el.scrollTop = el.scrollHeight;
+            },
+            undefined,
+            { timeout: 1_000 },
+          )
+          .catch(() => undefined);
+        return held.length;
+      },
+      { intervals: [200], timeout: 10_000 },
+    )
+    .toBe(1);
+  // another status chosen: the list is replaced, and then the old list's page fails
+  await screen.getByRole('button', { name: 'Filter, open the transaction status filter' }).click();
+  await screen.getByRole('radio', { name: 'Cancelled, show these transactions' }).click();
+  await expect(shownText(screen, 'Status: Cancelled')).toBeVisible();
+  await expect(transactionRows(screen).first()).toBeVisible();
+  await held[0]!.abort('connectionreset');
+  await playground.page.waitForTimeout(500);
+  await expect(shownText(screen, NO_INTERNET)).toHaveCount(0);
+  await expect(transactionRows(screen).first()).toBeVisible();
 });
