@@ -420,6 +420,7 @@ test(
       ),
     );
   },
-  // about 25 ms a case, and shrinking a failure can take as long again
-  10_000 + fc.readConfigureGlobal().numRuns! * 100,
+  // about 60 ms a case alone, three times that beside the rest of the suite on a busy machine, and shrinking
+  // a failure can take as long again
+  20_000 + fc.readConfigureGlobal().numRuns! * 400,
 );

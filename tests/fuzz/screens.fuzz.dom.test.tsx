@@ -177,7 +177,8 @@ test(
       window.removeEventListener('error', onError);
     }
   },
-  20_000 + numRuns * 1_000,
+  // about 400 ms a case alone; beside the rest of the suite on a busy machine it can take five times that
+  40_000 + numRuns * 2_000,
 );
 
 test('fields of the wrong type show as empty texts on the dashboard and the period list', async () => {
