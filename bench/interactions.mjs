@@ -60,8 +60,8 @@ async function road(ctx) {
     if (after) await after();
   };
   try {
-    await button(/^Total Instant Earnings, ₹/).waitFor({ timeout: 15_000 });
-    await button(/^Total Prime Earnings, ₹/).waitFor({ timeout: 15_000 });
+    await button(/^Total Instant Earnings,? ₹/).waitFor({ timeout: 15_000 });
+    await button(/^Total Prime Earnings,? ₹/).waitFor({ timeout: 15_000 });
     await page.waitForTimeout(500);
     await setThrottle(cdp, { cpu: CPU });
     await page.waitForTimeout(300);
@@ -91,7 +91,7 @@ async function road(ctx) {
 
     await record('Open a period screen', button(/^Total Instant Earnings/), visible(button(/, open day$/)));
     await page.waitForTimeout(400);
-    const bigDay = button(/, 1000 consultations, /);
+    const bigDay = button(/, 1000 consultations, .*open day$/);
     await bigDay.waitFor({ timeout: 15_000 });
     const list = page.getByTestId('transaction-list');
     await record('Open a day of 1,000 transactions', bigDay, visible(list.getByRole('button')));

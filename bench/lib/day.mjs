@@ -29,7 +29,7 @@ export async function openBigDay(
   const { page } = session;
   try {
     if (route === 'Earnings') await page.getByRole('button', { name: /^Total Instant Earnings/ }).click();
-    const day = page.getByRole('button', { name: new RegExp(`, ${count} consultations, `) });
+    const day = page.getByRole('button', { name: new RegExp(`, ${count} consultations, .*open day$`) });
     await day.waitFor({ timeout: 15_000 });
     await day.click();
     await page.getByTestId('transaction-list').getByRole('button').first().waitFor({ timeout: 15_000 });
