@@ -4,7 +4,7 @@ import { test as base, expect, type FrameLocator, type Locator, type Page } from
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { HostCall } from '../playground/bridge';
-import { withProps, type StartupProps } from '../playground/props';
+import { DEFAULT_PROPS, withProps, type StartupProps } from '../playground/props';
 import { NOW, published } from './env';
 
 export const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url));
@@ -48,10 +48,16 @@ export class Playground {
     });
   }
 
-  /** Opens the host page; `props` as a host would hand them, the defaults when absent. */
+  /**
+   * Opens the host page; `props` as a host would hand them, the defaults when absent. The change against the
+   * previous period asks for more summaries once the figures are shown: unless `props` name the features
+   * themselves, the host turns it off, so that a test counts the screen's specified requests only.
+   */
   async open(props?: StartupProps, { vex = true }: { vex?: boolean } = {}): Promise<void> {
     const base = published(vex ? 'E2E_BASE_URL' : 'E2E_BASE_URL_NO_VEX');
-    await this.page.goto(props === undefined ? base : `${base}${withProps('', props)}`);
+    const given = props ?? DEFAULT_PROPS;
+    const handed = 'features' in given ? given : { ...given, features: { periodComparison: false } };
+    await this.page.goto(`${base}${withProps('', handed)}`);
   }
 
   /** Every host module call so far, as the host page recorded them. */

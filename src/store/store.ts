@@ -17,6 +17,7 @@ import {
 import { AppConfig } from '../config/AppConfig';
 import { snapshotStorage } from '../platform/storage';
 import { common } from './common';
+import { comparison } from './comparison';
 import { earnings } from './earnings';
 import { ErrorReporter } from './ErrorReporter';
 import { instantEarnings } from './instantEarnings';
@@ -31,7 +32,7 @@ import type { RootState } from './types';
 
 export { getStore, type AppStore } from './storeHandle';
 
-/** Offers every action to all five slice functions; each answers a new record. */
+/** Offers every action to every slice function; each answers a new record. */
 export function rootFunction(state: RootState | undefined, action: PlainAction): RootState {
   return {
     instantEarnings: instantEarnings(state?.instantEarnings, action),
@@ -39,6 +40,7 @@ export function rootFunction(state: RootState | undefined, action: PlainAction):
     earnings: earnings(state?.earnings, action),
     modal: modal(state?.modal, action),
     common: common(state?.common, action),
+    comparison: comparison(state?.comparison, action),
   };
 }
 

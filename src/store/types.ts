@@ -1,6 +1,7 @@
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 import type { KindSliceKey } from '../config/earningsKinds';
 import type { CommonState } from './common';
+import type { ComparisonState } from './comparison';
 import type { EarningsState } from './earnings';
 import type { KindSliceState } from './earningsKind';
 import type { ModalState } from './modal';
@@ -13,6 +14,8 @@ export interface RootState extends KindSlices {
   earnings: EarningsState;
   modal: ModalState;
   common: CommonState;
+  /** the previous periods' totals, for the change against them */
+  comparison: ComparisonState;
 }
 
 export type AppDispatch = ThunkDispatch<RootState, unknown, PlainAction>;

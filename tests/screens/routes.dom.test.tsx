@@ -34,7 +34,15 @@ beforeEach(() => {
   });
 });
 
-const host = { route: 'Earnings', 'nimbal-token': 'tok', 'app-platform': 'android', extra: 'kept' };
+// The change against the previous period asks for more summaries once these are shown; its own suites cover
+// those, and here the host turns it off so that the requests counted are the route's own.
+const host = {
+  route: 'Earnings',
+  'nimbal-token': 'tok',
+  'app-platform': 'android',
+  extra: 'kept',
+  features: { periodComparison: false },
+};
 
 function renderRoute(Route: typeof EarningsRoute, props = host) {
   return renderWithProviders(

@@ -6,6 +6,7 @@ import { KINDS, type EarningsKind } from '../../config/earningsKinds';
 import { useAppDispatch, useAppSelector, useShallowSelector } from '../../store/hooks';
 import { Colors, FontSize, Metrics } from '../../theme';
 import { Spinner } from '../../theme/Spinner';
+import { COMPARED, PeriodChange } from '../comparison/PeriodChange';
 import { ItemList } from '../../lists/ItemList';
 import { useDayFigures } from '../../store/useFigures';
 import { pressInstantItem, pressPrimeItem, type CardItem } from './itemPress';
@@ -109,6 +110,7 @@ export function InstantSummaryCard({ type }: SummaryCardProps) {
       ) : (
         <>
           <Text style={[styles.total, styles.instantTotal]}>{total}</Text>
+          {type === 'aggregated' ? <PeriodChange kinds={COMPARED.instant} color={Colors.black} /> : null}
           {breakup.length > 0 ? (
             <ItemList
               data={breakup}
@@ -157,6 +159,7 @@ export function PrimeSummaryCard({ type }: SummaryCardProps) {
       ) : (
         <>
           <Text style={[styles.total, styles.primeTotal]}>{total}</Text>
+          {type === 'aggregated' ? <PeriodChange kinds={COMPARED.prime} color={Colors.white} /> : null}
           {breakup.length > 0 ? (
             <>
               <PrimeBreakupRow item={first as BreakupItem} onItemPress={onItemPress} />

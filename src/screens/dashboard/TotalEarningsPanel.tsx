@@ -6,6 +6,7 @@ import { Colors, FontSize, Metrics } from '../../theme';
 import { SpinnerInPlace } from '../../theme/SpinnerInPlace';
 import { selectPanelLoading, selectSummaryTotal } from './selectors';
 import { useSummaryFigures } from '../../store/useFigures';
+import { COMPARED, PeriodChange, PeriodChangeRoom } from '../comparison/PeriodChange';
 import { ShareBar, ShareBarRoom } from './ShareBar';
 
 /** The combined total of both kinds with each one's share. */
@@ -31,11 +32,13 @@ export function TotalEarningsPanel() {
         // the room of a total and both shares, so the cards below stay where they are
         <SpinnerInPlace>
           <Text style={styles.total} />
+          <PeriodChangeRoom />
           <ShareBarRoom />
         </SpinnerInPlace>
       ) : (
         <>
           <Text style={styles.total}>{total}</Text>
+          <PeriodChange kinds={COMPARED.both} color={Colors.black} />
           {/* shares are drawn only from two known totals: no bar, no legend of blanks */}
           {obj1.value !== '' && obj2.value !== '' ? <ShareBar obj1={obj1} obj2={obj2} /> : null}
         </>

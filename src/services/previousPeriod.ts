@@ -1,0 +1,51 @@
+import { formatLocal, toLocal, type Dayjs } from './dates';
+
+/** A period in local time, "YYYY-MM-DD HH:mm:ss" each. */
+export interface PeriodBounds {
+  startDate: string;
+  endDate: string;
+}
+
+/** The period before another of the same kind and length, and how the change against it is named. */
+export interface PreviousPeriod extends PeriodBounds {
+  /** "last week", "Nov", "previous 12 days", "previous day" */
+  label: string;
+}
+
+/**
+ * The period before the one from `startDate` to `endDate`: the week before a whole week, the month before a
+ * whole calendar month, the same number of days before a range of whole days. None for bounds of any other
+ * form, or when the period before reaches back past `earliest` (a week or month the stepper could not go back
+ * to, or a range that would start before it).
+ */
+export function previousPeriod(startDate: unknown, endDate: unknown, earliest: Dayjs): PreviousPeriod | null {
+  if (typeof startDate !== 'string' || typeof endDate !== 'string') return null;
+  const start = toLocal(startDate);
+  const end = toLocal(endDate);
+  if (!start.isValid() || !end.isValid() || end.isBefore(start)) return null;
+  const same = (a: Dayjs, b: Dayjs) => formatLocal(a) === formatLocal(b);
+  if (!same(start, start.startOf('day')) || !same(end, end.endOf('day'))) return null;
+
+  const bounds = (from: Dayjs, to: Dayjs, label: string): PreviousPeriod => ({
+    startDate: formatLocal(from),
+    endDate: formatLocal(to),
+    label,
+  });
+  if (start.day() === 0 && same(end, start.add(6, 'day').endOf('day'))) {
+    if (!earliest.isBefore(start)) return null;
+    return bounds(start.subtract(7, 'day'), end.subtract(7, 'day'), 'last week');
+  }
+  if (same(start, start.startOf('month')) && same(end, start.endOf('month'))) {
+    if (!earliest.isBefore(start)) return null;
+    const month = start.subtract(1, 'month');
+    return bounds(month.startOf('month'), month.endOf('month'), month.format('MMM'));
+  }
+  const days = end.startOf('day').diff(start, 'day') + 1;
+  const from = start.subtract(days, 'day');
+  if (from.isBefore(earliest)) return null;
+  return bounds(
+    from,
+    start.subtract(1, 'day').endOf('day'),
+    days === 1 ? 'previous day' : `previous ${days} days`,
+  );
+}

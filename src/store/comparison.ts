@@ -1,0 +1,98 @@
+import { readPaise } from '../services/amounts';
+import { utcBound } from '../services/dates';
+import { SUMMARY_PATH } from './fetchCommands';
+import type { PeriodBounds } from '../services/previousPeriod';
+import { isRecord } from '../services/records';
+import { RequestClient } from '../services/RequestClient';
+import { KINDS, type EarningsKind } from '../config/earningsKinds';
+import { payloadCreator, sliceFunction, type HandlerTable } from './slice';
+import type { AppThunk, RootState } from './types';
+
+/**
+ * The previous period's total of each kind, for the change against it. Kept apart from the kinds' own
+ * slices: asking for it never touches the period, the summary or the request status the screens show.
+ */
+export interface ComparisonEntry {
+  /** the previous period asked for, "start|end" in local time */
+  key: string;
+  state: 'loading' | 'done' | 'failed';
+  /** the previous period's total as the service wrote it, once it has arrived */
+  totalAmount?: string;
+}
+
+export type ComparisonState = Readonly<Record<EarningsKind, ComparisonEntry | null>>;
+
+export const TYPES = {
+  REQUEST: 'CMP/REQUEST',
+  STORE: 'CMP/STORE',
+  FAIL: 'CMP/FAIL',
+} as const;
+
+export const initialState: ComparisonState = Object.freeze({ instant: null, prime: null });
+
+interface Payload {
+  kind: EarningsKind;
+  key: string;
+  totalAmount?: string;
+}
+
+const handlers: HandlerTable<ComparisonState> = {
+  [TYPES.REQUEST]: (state, action) => {
+    const { kind, key } = action.payload as Payload;
+    return { ...state, [kind]: { key, state: 'loading' } };
+  },
+  // an answer for a period no longer asked about is dropped: only the last one asked for is kept
+  [TYPES.STORE]: (state, action) => {
+    const { kind, key, totalAmount } = action.payload as Payload;
+    return state[kind]?.key === key ? { ...state, [kind]: { key, state: 'done', totalAmount } } : state;
+  },
+  [TYPES.FAIL]: (state, action) => {
+    const { kind, key } = action.payload as Payload;
+    return state[kind]?.key === key ? { ...state, [kind]: { key, state: 'failed' } } : state;
+  },
+};
+
+const internal = {
+  request: payloadCreator<Payload>(TYPES.REQUEST),
+  store: payloadCreator<Payload>(TYPES.STORE),
+  fail: payloadCreator<Payload>(TYPES.FAIL),
+};
+
+export const comparison = sliceFunction(initialState, handlers);
+
+export const periodKey = (period: { startDate: string; endDate: string }): string =>
+  `${period.startDate}|${period.endDate}`;
+
+/** What is known of the previous period `key` of a kind; none while it has not been asked for. */
+export function selectComparisonEntry(
+  state: RootState,
+  kind: EarningsKind,
+  key: string,
+): ComparisonEntry | null {
+  const entry = state.comparison?.[kind];
+  return entry && entry.key === key ? entry : null;
+}
+
+/**
+ * Asks for a kind's summary of `previous` (the period before the one it shows), unless that was already
+ * asked for. Its answer goes only into the comparison slice; a failure, of any kind, leaves the change unshown.
+ */
+export const fetchPreviousSummary =
+  (kind: EarningsKind, previous: PeriodBounds): AppThunk =>
+  (dispatch, getState) => {
+    const key = periodKey(previous);
+    if (getState().comparison?.[kind]?.key === key) return;
+    dispatch(internal.request({ kind, key }));
+    const query = {
+      type: KINDS[kind].requestType,
+      start_date: utcBound(previous.startDate),
+      end_date: utcBound(previous.endDate),
+    };
+    RequestClient.get(SUMMARY_PATH, { initParams: getState().common.initParams, query })
+      .then(({ body }) => {
+        const totalAmount = isRecord(body) && !Array.isArray(body.errors) ? body.totalAmount : undefined;
+        if (readPaise(totalAmount) === null) throw new TypeError('No readable total');
+        dispatch(internal.store({ kind, key, totalAmount: totalAmount as string }));
+      })
+      .catch(() => dispatch(internal.fail({ kind, key })));
+  };
