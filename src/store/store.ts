@@ -99,6 +99,9 @@ export function createAppStore({ preloadedState, persist = true }: CreateStoreOp
             deserialize: false,
             throttle: PERSIST_THROTTLE_MS,
             transforms: [leftOut],
+            // the previous periods' totals are asked for again on every start: writing them would only add one
+            // more slice to stage before each write
+            blacklist: ['comparison'],
           } as PersistConfig<unknown>,
           rootFunction as Reducer,
         )
