@@ -7,6 +7,7 @@ import {
   dashboardShown,
   fromService,
   instantCard,
+  primeCard,
   LAST_WEEK,
   openPeriodDialog,
   PATHS,
@@ -148,11 +149,8 @@ test('a previous period that fails shows no change and leaves the figures as the
   await dashboardShown(screen);
   await waitForRequests(playground, PATHS.summary, 4);
   const prime = await summaryOf(playground, 'PRIME', THIS_WEEK);
-  await expect(
-    screen.getByRole('button', {
-      name: new RegExp(`^Total Prime Earnings, ${prime.total_amount.replace(/[.]/g, '\\.')}`),
-    }),
-  ).toBeVisible();
+  // the figures of this week stay as they came
+  await expect(primeCard(screen)).toContainText(prime.total_amount);
   await expect(screen.getByText(/ vs last week$/)).toHaveCount(0);
   await expect(screen.getByText('Ledger offline')).toHaveCount(0);
 });
