@@ -384,7 +384,11 @@ describe('a period and its figures', () => {
   });
 
   test('a failed step shows the failure on the card with RETRY for that kind and period; no old figures', async () => {
-    const store = createTestStore({ earnings: { filters: { ...WEEK } } });
+    // the last request must be the retry's: no previous period asked for after it
+    const store = createTestStore({
+      earnings: { filters: { ...WEEK } },
+      common: { initParams: { features: { periodComparison: false } } },
+    });
     renderWithProviders(<Dashboard />, { store });
     fetchSummaries(store.dispatch, undefined);
     await act(() => settle());
