@@ -22,11 +22,15 @@ const BALANCED = exampleDay({
 function state(
   kind: Kind,
   day: DayRecord,
-  { loading = false, features }: { loading?: boolean; features?: unknown } = {},
+  {
+    loading = false,
+    failed = null,
+    features,
+  }: { loading?: boolean; failed?: string | null; features?: unknown } = {},
 ) {
   return {
     [SLICE[kind]]: {
-      status: { earningsDetails: { isProcessing: loading, errorMessage: null } },
+      status: { earningsDetails: { isProcessing: loading, errorMessage: failed } },
       details: { selected: DAY_KEY, metadata: { [DAY_KEY]: day } },
     },
     ...(features === undefined ? {} : { common: { initParams: { features } } }),
@@ -90,6 +94,8 @@ describe('how a day adds up', () => {
 
   test.each([
     ['while the day loads', state('instant', BALANCED, { loading: true })],
+    // the earlier day stays stored under the selection while the next day's request failed
+    ['after the next day failed', state('instant', BALANCED, { failed: 'No Internet Available' })],
     [
       'with a figure it cannot read',
       state('instant', { ...BALANCED, payoutDetails: [exampleBreakup.extras({ value: 'soon' })] }),

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dayAccount, unexplainedAmounts, type AccountLine } from '../../services/dayAccount';
 import { formatAmount } from '../../services/amountTexts';
 import type { EarningsKind } from '../../config/earningsKinds';
-import { selectedDay, selectKindSlice } from '../../store/earningsSelectors';
+import { selectDayShown, selectedDay, selectKindSlice } from '../../store/earningsSelectors';
 import { selectFeatures } from '../../store/features';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
@@ -17,11 +17,13 @@ export const NO_REFERENCE = 'Without a bank reference';
 export const unexplainedText = (paise: bigint): string =>
   `${formatAmount(paise)} of this day is not explained yet`;
 
-/** The selected day's record while it is shown: none while its details load or no day is selected. */
+/**
+ * The selected day's record while it is the day shown: none while the day asked for is on its way or failed,
+ * so that the account of an earlier day never stands under the new day's label.
+ */
 function selectShownDay(state: RootState, kind: EarningsKind) {
-  const slice = selectKindSlice(state, kind);
-  if (slice.status?.earningsDetails?.isProcessing === true) return undefined;
-  return selectedDay(slice);
+  if (selectDayShown(state, kind).shown !== 'day') return undefined;
+  return selectedDay(selectKindSlice(state, kind));
 }
 
 function Line({

@@ -148,8 +148,10 @@ export interface DayExportView {
   connections: number | undefined;
 }
 
-/** What a day's export asks for: the selected day, with the status filter the list shows; none without a day. */
+/** What a day's export asks for: the day shown, with the status filter the list shows; none without one. */
 export function selectDayExport(state: RootState, kind: EarningsKind): DayExportView | undefined {
+  // an earlier day's record stays stored while another day is on its way or failed: never export it then
+  if (selectDayShown(state, kind).shown !== 'day') return undefined;
   const day = selectDay(state, kind);
   const dayEnd = text(day?.endDate);
   if (!day || dayEnd === '') return undefined;
