@@ -175,7 +175,7 @@ test('a custom range marked on the calendar is applied: label with years, no arr
   // nothing to apply before a day is marked; days after today cannot be marked
   await expect(screen.getByRole('button', { name: /^Apply/ })).toHaveCount(0);
   await expect(screen.getByRole('button', { name: 'Wednesday 17 March 2021' })).toBeVisible();
-  await expect(screen.getByRole('button', { name: 'Thursday 18 March 2021' })).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Thursday 18 March 2021' })).toBeDisabled();
   await playground.screenshot('custom-range-dialog');
 
   await screen.getByRole('button', { name: 'Wednesday 3 March 2021' }).click();

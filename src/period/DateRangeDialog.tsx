@@ -12,7 +12,7 @@ import { Colors, Fonts, Helpers, Metrics, MIN_TARGET } from '../theme';
 import { fetchSummaries } from './fetchSummaries';
 import { financialYearRanges, type ReadyRange } from './financialYear';
 import { RangeCalendar, type ReportedRange } from './RangeCalendar';
-import { selectModalKind } from './selectors';
+import { selectModalKind, selectRangeOpeningDay } from './selectors';
 
 /** The first month the calendar lists, and the earliest day it lets the doctor mark. */
 const STARTING_MONTH = '2020-09-01';
@@ -30,6 +30,8 @@ export interface DateRangeViewProps {
   onApply: () => void;
   /** applies a ready range at once */
   onApplyRange: (range: ReportedRange) => void;
+  /** the day the calendar opens at; today when absent */
+  openingDay?: string;
 }
 
 const rangeText = (range: ReadyRange): string =>
@@ -67,7 +69,13 @@ function ReadyRanges({
 }
 
 /** The calendar above a footer with "Clear All" and "Apply", shown once a day has been marked. */
-function DateRangeView({ startingMonth, onRangeChange, onApply, onApplyRange }: DateRangeViewProps) {
+function DateRangeView({
+  startingMonth,
+  onRangeChange,
+  onApply,
+  onApplyRange,
+  openingDay,
+}: DateRangeViewProps) {
   const [hideButtons, setHideButtons] = useState(true);
   const [today] = useState(() => dayjs().format('YYYY-MM-DD'));
   const [highlightedStart, setHighlightedStart] = useState<string | null>(today);
@@ -95,6 +103,7 @@ function DateRangeView({ startingMonth, onRangeChange, onApply, onApplyRange }: 
       <View style={Helpers.fill}>
         <RangeCalendar
           startingMonth={startingMonth}
+          openingDay={openingDay}
           maxDate={today}
           start={highlightedStart}
           initialEnd={today}
@@ -133,6 +142,7 @@ function ClosingRangeBinding({
   onRangeChange,
   onApply,
   onApplyRange,
+  openingDay,
 }: Omit<DateRangeViewProps, 'startingMonth'>) {
   const dispatch = useAppDispatch();
   const apply = useCallback(() => {
@@ -152,6 +162,7 @@ function ClosingRangeBinding({
       onRangeChange={onRangeChange}
       onApply={apply}
       onApplyRange={applyRange}
+      openingDay={openingDay}
     />
   );
 }
@@ -164,6 +175,7 @@ function DateRangeBinding() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [kind] = useState(() => selectModalKind(store.getState()));
+  const [openingDay] = useState(() => selectRangeOpeningDay(store.getState()));
   const kept = useRef<ReportedRange | null>(null);
 
   const onRangeChange = useCallback((range: ReportedRange) => {
@@ -187,7 +199,14 @@ function DateRangeBinding() {
     if (kept.current) applyRange(kept.current);
   }, [applyRange]);
 
-  return <ClosingRangeBinding onRangeChange={onRangeChange} onApply={onApply} onApplyRange={applyRange} />;
+  return (
+    <ClosingRangeBinding
+      onRangeChange={onRangeChange}
+      onApply={onApply}
+      onApplyRange={applyRange}
+      openingDay={openingDay}
+    />
+  );
 }
 
 /** The custom range dialog; loaded lazily by the dialog host, so the calendar is fetched on first use. */

@@ -1,5 +1,5 @@
 // Only the lazily loaded range dialog may import this file: it pulls in the calendar library.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 // The list from its own folder: the package root also brings the agenda, the timeline and the expandable
 // calendar, with all of lodash and recyclerlistview, which Metro (no tree-shaking) would ship whole.
@@ -7,6 +7,8 @@ import CalendarList, { type CalendarListProps } from 'react-native-calendars/src
 import type { DateData } from 'react-native-calendars/src/types';
 import { dayjs } from '../services/dates';
 import { Colors, IconColors } from '../theme';
+import { CalendarDay, DayFocusContext, type DayFocus } from './CalendarDay';
+import { dayAfterKey } from './calendarDays';
 import { MonthHeader } from './MonthHeader';
 
 /** A range of calendar days ("YYYY-MM-DD"); the last one is absent until it is chosen. */
@@ -26,6 +28,8 @@ export interface RangeCalendarProps {
   initialEnd: string;
   /** width of one month */
   width: number;
+  /** the day the calendar opens at, with the focus on it (its month at the top); `maxDate` when absent */
+  openingDay?: string;
   onChange: (range: ReportedRange) => void;
 }
 
@@ -38,6 +42,10 @@ const THEME = {
   textSectionTitleColor: Colors.grey1,
   dayTextColor: Colors.black,
   textDisabledColor: Colors.grey2,
+  // the days are 44-unit targets: the rows need no space between them
+  weekVerticalMargin: 0,
+  // a month not yet built stands in as its date text; it keeps its room but is neither seen nor read
+  'stylesheet.calendar-list.main': { placeholderText: { visibility: 'hidden' } },
 } as const;
 
 type MarkedDates = NonNullable<CalendarListProps['markedDates']>;
@@ -73,13 +81,33 @@ export function RangeCalendar({
   initialEnd,
   width,
   onChange,
+  openingDay = maxDate,
 }: RangeCalendarProps) {
   const [end, setEnd] = useState<string | null>(initialEnd);
+  const [opening] = useState(() =>
+    openingDay < startingMonth || openingDay > maxDate ? maxDate : openingDay,
+  );
+  const list = useRef<{ scrollToMonth(date: string): void } | null>(null);
+
+  // The keyboard's place among the days: it opens on the opening day, and the keys move it.
+  const [focusedDay, setFocusedDay] = useState(opening);
+  const takeFocus = useRef(true);
+  const onKey = useCallback(
+    (day: string, key: string) => {
+      const next = dayAfterKey(day, key, startingMonth, maxDate);
+      if (next.slice(0, 7) !== day.slice(0, 7)) list.current?.scrollToMonth(next);
+      takeFocus.current = true;
+      setFocusedDay(next);
+    },
+    [startingMonth, maxDate],
+  );
+  const focus = useMemo<DayFocus>(() => ({ focusedDay, takeFocus, onKey }), [focusedDay, onKey]);
 
   const onDayPress = useCallback(
     ({ dateString: day }: DateData) => {
       // the calendar already refuses days outside its bounds; this keeps the report sound regardless
       if (day < startingMonth || day > maxDate) return;
+      setFocusedDay(day);
       if (start && !end && day >= start) {
         setEnd(day);
         onChange({ startDate: start, endDate: day });
@@ -98,27 +126,30 @@ export function RangeCalendar({
     () => ({ paddingBottom: Math.max(0, windowHeight - MONTH_HEIGHT) }),
     [windowHeight],
   );
-  const pastScrollRange = Math.max(
-    0,
-    dayjs(maxDate).startOf('month').diff(dayjs(startingMonth).startOf('month'), 'month'),
-  );
+  // the list is counted from the opening month: every month from the first one before it, up to the last
+  const months = (from: string, to: string) =>
+    Math.max(0, dayjs(to).startOf('month').diff(dayjs(from).startOf('month'), 'month'));
 
   return (
-    <CalendarList
-      current={maxDate}
-      minDate={startingMonth}
-      maxDate={maxDate}
-      pastScrollRange={pastScrollRange}
-      futureScrollRange={0}
-      markingType="period"
-      markedDates={markedDates}
-      onDayPress={onDayPress}
-      disableAllTouchEventsForDisabledDays
-      calendarWidth={width}
-      calendarHeight={MONTH_HEIGHT}
-      contentContainerStyle={contentContainerStyle}
-      theme={THEME}
-      customHeader={MonthHeader}
-    />
+    <DayFocusContext.Provider value={focus}>
+      <CalendarList
+        ref={list}
+        current={opening}
+        minDate={startingMonth}
+        maxDate={maxDate}
+        pastScrollRange={months(startingMonth, opening)}
+        futureScrollRange={months(opening, maxDate)}
+        markingType="period"
+        markedDates={markedDates}
+        onDayPress={onDayPress}
+        disableAllTouchEventsForDisabledDays
+        calendarWidth={width}
+        calendarHeight={MONTH_HEIGHT}
+        contentContainerStyle={contentContainerStyle}
+        theme={THEME}
+        customHeader={MonthHeader}
+        dayComponent={CalendarDay}
+      />
+    </DayFocusContext.Provider>
   );
 }

@@ -30,6 +30,17 @@ export const selectPeriodOptions = (state: RootState): readonly Option[] =>
 export const selectSelectedPeriodValue = (state: RootState): string =>
   textOf(state.earnings.filters.userFields.period?.value?.value);
 
+/**
+ * The day the range calendar opens at: the first day of the chosen range when the period is a custom
+ * range, otherwise none (the calendar then opens at today).
+ */
+export const selectRangeOpeningDay = (state: RootState): string | undefined => {
+  const start = textOf(state.earnings.filters.startDate);
+  return selectPeriodId(state) === 'custom' && /^\d{4}-\d{2}-\d{2}/.test(start)
+    ? start.slice(0, 10)
+    : undefined;
+};
+
 /** The dialog kind the opener put into the modal data. */
 export const selectModalKind = (state: RootState): unknown => state.modal.data.type;
 

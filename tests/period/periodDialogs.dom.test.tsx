@@ -299,16 +299,21 @@ describe('range dialog', () => {
   test('the chosen range is marked from its first to its last day', async () => {
     await openRange();
     press('Saturday 3 October 2020', 'Monday 5 October 2020');
-    expect(day('Saturday 3 October 2020').getAttribute('aria-label')).toMatch(/period start/);
-    expect(day('Sunday 4 October 2020').getAttribute('aria-label')).not.toMatch(/period (start|end)/);
-    expect(day('Monday 5 October 2020').getAttribute('aria-label')).toMatch(/period end/);
-    expect(day('Tuesday 6 October 2020').getAttribute('aria-label')?.trim()).toBe('Tuesday 6 October 2020');
+    expect(day('Saturday 3 October 2020').getAttribute('aria-label')).toBe(
+      'Saturday 3 October 2020, first of the chosen days',
+    );
+    expect(day('Sunday 4 October 2020').getAttribute('aria-label')).toBe('Sunday 4 October 2020, chosen');
+    expect(day('Monday 5 October 2020').getAttribute('aria-label')).toBe(
+      'Monday 5 October 2020, last of the chosen days',
+    );
+    expect(day('Tuesday 6 October 2020').getAttribute('aria-label')).toBe('Tuesday 6 October 2020');
   });
 
   test('days after today cannot be marked', async () => {
     await openRange();
     const tomorrow = screen.getByLabelText(/Thursday 15 October 2020/);
-    expect(tomorrow.getAttribute('role')).not.toBe('button');
+    expect(tomorrow.getAttribute('aria-disabled')).toBe('true');
+    expect(tomorrow.getAttribute('aria-label')).toBe('Thursday 15 October 2020, not available');
     fireEvent.click(tomorrow);
     expect(footer()).toEqual({ clear: null, apply: null });
   });
