@@ -1,7 +1,7 @@
 // axe over every screen and dialog of both routes, in the states a doctor meets: loading, figures, errors,
 // and the calendar. Any serious or critical finding fails; in the default palette the contrast
 // of the specified colours themselves is let through (the high-contrast palette has no such exception).
-import { expectAccessible, expectNoAxeFindings } from './axe';
+import { expectAccessible, expectNoAxeFindings, smallTargets } from './axe';
 import { expect, test } from './fixtures';
 import {
   type DayAnswer,
@@ -13,6 +13,7 @@ import {
   PATHS,
   primeCard,
   requestsTo,
+  shownText,
   transactionRows,
 } from './support';
 
@@ -30,10 +31,10 @@ test('axe: the dashboard, both period screens and the period and range dialogs',
   await screen.getByRole('radio', { name: /^Custom/ }).click();
   await expect(screen.getByTestId('date-range-dialog')).toBeVisible();
   await expect(screen.getByRole('button', { name: /Wednesday 17 March 2021/ })).toBeVisible();
-  await expectNoAxeFindings(playground, 'range dialog');
+  await expectAccessible(playground, 'range dialog');
   await screen.getByRole('button', { name: /Monday 15 March 2021/ }).click();
   await expect(screen.getByRole('button', { name: /^Apply/ })).toBeVisible();
-  await expectNoAxeFindings(playground, 'range dialog with a day marked');
+  await expectAccessible(playground, 'range dialog with a day marked');
   await screen.getByRole('button', { name: 'Close', exact: true }).click();
 
   await primeCard(screen).click();
@@ -171,4 +172,73 @@ test("a screen change moves the focus to the new screen's heading; the document 
   await screen.getByRole('link', { name: 'Go back' }).click();
   await expect(periodHeading).toBeFocused();
   await expect.poll(documentTitle).toBe('Weekly Earnings');
+});
+
+test('the range calendar from the keyboard: it opens on today, the keys move by day, week and month, Enter marks, and it reopens at the chosen range', async ({
+  playground,
+}) => {
+  await playground.open();
+  const { screen, page } = playground;
+  await dashboardShown(screen);
+  await openPeriodDialog(screen);
+  await screen.getByRole('radio', { name: /^Custom/ }).click();
+  const day = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+  await expect(day('Wednesday 17 March 2021, today')).toBeFocused();
+  await expect(screen.getByRole('heading', { name: 'March 2021' })).toBeVisible();
+  expect(await smallTargets(playground)).toEqual([]);
+
+  await page.keyboard.press('ArrowLeft');
+  await expect(day('Tuesday 16 March 2021')).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await expect(day('Tuesday 9 March 2021')).toBeFocused();
+  await page.keyboard.press('PageUp');
+  await expect(day('Tuesday 9 February 2021')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(day('Tuesday 9 February 2021, the chosen day')).toBeFocused();
+  await page.keyboard.press('PageDown');
+  await page.keyboard.press('ArrowRight');
+  await expect(day('Wednesday 10 March 2021')).toBeFocused();
+  // one Tab leaves the days for the footer: only the focused day is in the tab order
+  await page.keyboard.press('Enter');
+  await expect(day('Wednesday 10 March 2021, last of the chosen days')).toBeVisible();
+  await expect(day('Monday 1 March 2021, chosen')).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(screen.getByRole('button', { name: /^Clear All/ })).toBeFocused();
+  await screen.getByRole('button', { name: /^Apply/ }).press('Enter');
+  await expect(shownText(screen, '9 Feb 2021 to 10 Mar 2021')).toBeVisible();
+
+  await openPeriodDialog(screen);
+  await screen.getByRole('radio', { name: /^Custom/ }).click();
+  await expect(day('Tuesday 9 February 2021')).toBeFocused();
+  await expect(screen.getByRole('heading', { name: 'February 2021' })).toBeInViewport();
+  await expectNoAxeFindings(playground, 'range dialog reopened at the chosen range');
+});
+
+test.describe('when the system asks for more contrast', () => {
+  test.use({ contrast: 'more' });
+
+  test('axe, contrast included: the dashboard, a daily screen, the details dialog and the calendar', async ({
+    playground,
+  }) => {
+    const strict = { palette: 'high-contrast' } as const;
+    await playground.open();
+    const { screen } = playground;
+    await dashboardShown(screen);
+    await expectAccessible(playground, 'dashboard, more contrast', strict);
+    await playground.screenshot('high-contrast-dashboard');
+
+    await openPeriodDialog(screen);
+    await screen.getByRole('radio', { name: /^Custom/ }).click();
+    await expect(screen.getByRole('button', { name: /^Wednesday 17 March 2021/ })).toBeFocused();
+    await screen.getByRole('button', { name: /^Monday 15 March 2021/ }).click();
+    await expectAccessible(playground, 'range dialog, more contrast', strict);
+    await screen.getByRole('button', { name: 'Close', exact: true }).click();
+
+    await openDay(screen, 'prime', 'Mon, Mar 15');
+    await expectAccessible(playground, 'prime daily screen, more contrast', strict);
+    await transactionRows(screen).first().click();
+    await expect(screen.getByRole('button', { name: 'Report an issue' })).toBeVisible();
+    await expectAccessible(playground, 'transaction details, more contrast', strict);
+    await playground.screenshot('high-contrast-details');
+  });
 });

@@ -1,13 +1,15 @@
 // axe-core over the embedded screen: every rule of WCAG 2.0 to 2.2 A and AA, and its best practices.
 import AxeBuilder from '@axe-core/playwright';
 import type { Result } from 'axe-core';
-import { Colors, IconColors } from '../src/theme/Colors';
+import { DEFAULT_COLORS, DEFAULT_ICON_COLORS } from '../src/theme/palettes';
 import { expect, type Playground } from './fixtures';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 /** The specified palette, lower-case hex as axe reports colours. */
-const PALETTE = new Set([...Object.values(Colors), ...Object.values(IconColors)].map((c) => c.toLowerCase()));
+const PALETTE = new Set(
+  [...Object.values(DEFAULT_COLORS), ...Object.values(DEFAULT_ICON_COLORS)].map((c) => c.toLowerCase()),
+);
 
 interface ContrastData {
   fgColor?: string;

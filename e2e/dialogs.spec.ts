@@ -1,7 +1,7 @@
 // The dialogs a day opens (a transaction of either kind, extras, a bank reference, deductions, the
 // cancellation reversals) and "Report an issue", whose link reaches the host.
 import type { FrameLocator } from '@playwright/test';
-import { Colors } from '../src/theme/Colors';
+import { DEFAULT_COLORS as Colors } from '../src/theme/palettes';
 import { expect, test } from './fixtures';
 import {
   type DayAnswer,

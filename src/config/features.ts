@@ -20,6 +20,11 @@ export const FEATURE_NAMES = [
   'refresh',
   /** figures already seen in this session shown at once while they are asked for again */
   'recentFigures',
+  /**
+   * a darker palette when the system asks for more contrast; read as the screen starts, so only the build
+   * can turn it off (the host's property arrives after the styles are made)
+   */
+  'highContrast',
 ] as const;
 
 export type FeatureName = (typeof FEATURE_NAMES)[number];
@@ -41,6 +46,7 @@ function featureRecord(on: (name: FeatureName) => boolean): Features {
     copy: on('copy'),
     refresh: on('refresh'),
     recentFigures: on('recentFigures'),
+    highContrast: on('highContrast'),
   });
 }
 

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { View } from 'react-native';
 import { KINDS, type EarningsKind } from '../config/earningsKinds';
 import { ModalRoot } from '../modals/ModalRoot';
@@ -41,14 +42,22 @@ function KindPeriodScreen({ kind, navigation, route }: ScreenProps & { kind: Ear
 /** One day of a kind: its total with breakup and settlements, and its transactions. */
 function KindDailyScreen({ kind }: { kind: EarningsKind }) {
   const SummaryCard = SUMMARY_CARDS[kind];
+  // the day's card scrolls away with the transactions: on a small phone they get the screen
+  const card = useMemo(
+    () => (
+      <>
+        <SummaryCard type="daily" />
+        <DayBreakdown kind={kind} />
+      </>
+    ),
+    [SummaryCard, kind],
+  );
   return (
     <View role="main" style={[ApplicationStyles.container, Helpers.fillCol]}>
       <DayStepper kind={kind} />
       <DayFiguresNotice kind={kind} />
       <Divider />
-      <SummaryCard type="daily" />
-      <DayBreakdown kind={kind} />
-      <KindEarningsList kind={kind} type="daily" />
+      <KindEarningsList kind={kind} type="daily" above={card} />
     </View>
   );
 }

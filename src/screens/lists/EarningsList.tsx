@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { trackDashboardInteraction } from '../../analytics/actions';
 import { eventProperties, VEXInteractions } from '../../analytics/vocabulary';
@@ -64,6 +64,11 @@ export interface EarningsListProps {
   header?: ReactElement | null;
   /** pull to refresh, on a platform with the gesture */
   refreshControl?: ReactElement;
+  /**
+   * Transaction mode: what scrolls away with the list, above its header (the day's card), so that on a
+   * small phone the transactions get the screen.
+   */
+  above?: ReactElement;
 }
 
 const NO_ROWS: readonly never[] = Object.freeze([]);
@@ -107,6 +112,7 @@ export const EarningsList = memo(function EarningsList({
   statusFilter,
   header,
   refreshControl,
+  above,
 }: EarningsListProps) {
   const daily = type === 'daily';
   const rows = Array.isArray(details) ? details : NO_ROWS;
@@ -145,6 +151,8 @@ export const EarningsList = memo(function EarningsList({
     [kind, onItemPress],
   );
 
+  const scrollsAway = daily && above !== undefined;
+  const listShown = !isProcessing && !errorMessage;
   let body;
   if (isProcessing) {
     body = (
@@ -168,6 +176,14 @@ export const EarningsList = memo(function EarningsList({
         windowSize={3}
         style={Helpers.fill}
         refreshControl={refreshControl}
+        header={
+          scrollsAway ? (
+            <>
+              {above}
+              <KindListHeader kind={kind} type={type} />
+            </>
+          ) : undefined
+        }
         testID="transaction-list"
       />
     );
@@ -186,9 +202,22 @@ export const EarningsList = memo(function EarningsList({
       />
     );
   }
+  const listHeader = <KindListHeader kind={kind} type={type} />;
+  if (scrollsAway) {
+    // the card and the header above the rows, or above the spinner or the error in their place
+    return listShown ? (
+      body
+    ) : (
+      <ScrollView style={Helpers.fill}>
+        {above}
+        {listHeader}
+        {body}
+      </ScrollView>
+    );
+  }
   return (
     <View style={Helpers.fill}>
-      <KindListHeader kind={kind} type={type} />
+      {listHeader}
       {body}
     </View>
   );
@@ -203,6 +232,8 @@ export interface EarningsListBindingProps {
   type?: string;
   navigation?: ListNavigation;
   route?: unknown;
+  /** transaction mode: what scrolls away with the list above its header */
+  above?: ReactElement;
 }
 
 /** Day mode: the period's days; a tap opens the day. */
@@ -259,7 +290,7 @@ function DayList({ kind, navigation }: { kind: EarningsKind; navigation?: ListNa
 }
 
 /** Transaction mode: the selected day's transactions, page by page; a tap opens the transaction. */
-function TransactionList({ kind }: { kind: EarningsKind }) {
+function TransactionList({ kind, above }: { kind: EarningsKind; above?: ReactElement }) {
   const dispatch = useAppDispatch();
   const rows = useAppSelector((state) => selectTransactionRows(state, kind));
   const connections = useAppSelector((state) => selectSelectedConnections(state, kind));
@@ -318,6 +349,7 @@ function TransactionList({ kind }: { kind: EarningsKind }) {
           ? pullToRefresh({ refreshing: detailsStatus.isProcessing || status.isProcessing, onRefresh })
           : undefined
       }
+      above={above}
     />
   );
 }
@@ -327,8 +359,13 @@ export function KindEarningsList({
   kind,
   type,
   navigation,
+  above,
 }: EarningsListBindingProps & { kind: EarningsKind }) {
-  return type === 'daily' ? <TransactionList kind={kind} /> : <DayList kind={kind} navigation={navigation} />;
+  return type === 'daily' ? (
+    <TransactionList kind={kind} above={above} />
+  ) : (
+    <DayList kind={kind} navigation={navigation} />
+  );
 }
 
 /** The instant list: days on the period screen, the selected day's transactions with `type` "daily". */
