@@ -23,7 +23,9 @@ export function CancellationReversalsDialog({ data, type }: ModalInputs) {
   const Row = TRANSACTION_ROWS[kindOrInstant(type)];
   return (
     <View style={[styles.block, { maxHeight: Math.max(0, height - WINDOW_MARGIN) }]}>
-      <Text style={dialogStyles.heading}>{text(item.label)}</Text>
+      <Text accessibilityRole="header" style={dialogStyles.heading}>
+        {text(item.label)}
+      </Text>
       <Text
         style={dialogStyles.subHeading}
       >{`Total amount deducted due to cancellation ${amountText(item.value)}`}</Text>

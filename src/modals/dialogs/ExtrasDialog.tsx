@@ -30,7 +30,9 @@ export function ExtrasDialog({ data }: ModalInputs) {
   const incentives = list<Incentive>(record<BreakupInfo>(item.info).metaData);
   return (
     <View>
-      <Text style={dialogStyles.heading}>{text(item.label)}</Text>
+      <Text accessibilityRole="header" style={dialogStyles.heading}>
+        {text(item.label)}
+      </Text>
       <Text style={dialogStyles.subHeading}>{`Total Incentives earned ${amountText(item.value)}`}</Text>
       <ItemList data={incentives} keyExtractor={incentiveKey} renderItem={incentiveRow} />
     </View>

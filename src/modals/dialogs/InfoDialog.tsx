@@ -41,7 +41,9 @@ export function InfoDialog({ data }: ModalInputs) {
   const { copy } = useAppSelector(selectFeatures);
   return (
     <View>
-      <Text style={dialogStyles.heading}>{obj.label}</Text>
+      <Text accessibilityRole="header" style={dialogStyles.heading}>
+        {obj.label}
+      </Text>
       {copy && obj.reference ? (
         <View style={[Helpers.rowCross, styles.copyRow]}>
           <Text style={[dialogStyles.subHeading, styles.copied]} selectable>

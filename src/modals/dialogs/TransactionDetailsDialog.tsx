@@ -45,7 +45,9 @@ function PayoutRows({ entries }: { entries: PayoutEntry[] }) {
 }
 
 const SectionHeading = ({ children }: { children: string }) => (
-  <Text style={dialogStyles.sectionHeading}>{children}</Text>
+  <Text accessibilityRole="header" style={dialogStyles.sectionHeading}>
+    {children}
+  </Text>
 );
 
 const EmptyLine = () => <View style={dialogStyles.emptyLine} />;
