@@ -81,5 +81,5 @@ test('a ready range applies at once, as Apply does, for the kind the dialog was 
 test('turned off by the host, the dialog offers the calendar only', async () => {
   await openRange('2026-12-23T12:00:00+05:30', { features: { financialYear: false } });
   expect(ready()).toEqual([]);
-  expect(screen.getByRole('button', { name: /^today/ })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^\w+ \d+ \w+ \d{4}, today/ })).toBeTruthy();
 });
