@@ -52,6 +52,6 @@ test("turned off through the host's features property, the range dialog offers t
   await dashboardShown(screen);
   await openPeriodDialog(screen);
   await screen.getByRole('radio', { name: /^Custom/ }).click();
-  await expect(screen.getByRole('button', { name: /^today/ })).toBeVisible();
+  await expect(screen.getByRole('button', { name: /^Wednesday 17 March 2021, today/ })).toBeVisible();
   await expect(screen.getByRole('button', { name: /financial year/ })).toHaveCount(0);
 });
