@@ -1,6 +1,7 @@
 // What a screen-reader user hears on the dashboard, a period screen, a daily screen and the transaction
 // details, pinned as the browser's accessibility tree. Figures are matched by their form (they come from
-// the local service); names, roles, states and order are matched as they stand.
+// the local service, and the time they arrived where the refresh feature shows it); names, roles, states
+// and order are matched as they stand.
 import { expect, test } from './fixtures';
 import { dashboardShown, primeCard, transactionRows } from './support';
 
@@ -18,7 +19,7 @@ test('the screen-reader tree of the dashboard, the prime period and day, and a t
       - button "Weekly Earnings, choose the period"
     - main:
       - button "Previous period"
-      - text: /This week 14 Mar to 20 Mar Total Earnings ${AMOUNT} Prime Earnings \\d+% Instant Earnings \\d+%/
+      - text: /This week 14 Mar to 20 Mar( Updated \\d{1,2}:\\d\\d)? Total Earnings ${AMOUNT} Prime Earnings \\d+% Instant Earnings \\d+%/
       - button /^Total Prime Earnings ${AMOUNT}, paid ${AMOUNT}, pending ${AMOUNT}, \\d+ connections, \\d+ completed$/
       - button /^Total Instant Earnings ${AMOUNT}, paid ${AMOUNT}, pending ${AMOUNT}, \\d+ connections$/
   `);
@@ -31,7 +32,7 @@ test('the screen-reader tree of the dashboard, the prime period and day, and a t
       - button "Weekly Earnings, choose the period"
     - main:
       - button "Previous period"
-      - text: /This week 14 Mar to 20 Mar Total Prime Earnings ${AMOUNT} DAILY DETAILS \\d+ Connections/
+      - text: /This week 14 Mar to 20 Mar( Updated \\d{1,2}:\\d\\d)? Total Prime Earnings ${AMOUNT} DAILY DETAILS \\d+ Connections/
       - button /^Wed, Mar 17, \\d+ Connections, ${AMOUNT}, open day$/
       - button /^Tue, Mar 16, \\d+ Connections, ${AMOUNT}, open day$/
       - button /^Mon, Mar 15, \\d+ Connections, ${AMOUNT}, open day$/
@@ -45,7 +46,7 @@ test('the screen-reader tree of the dashboard, the prime period and day, and a t
     - heading "Prime Earnings" [level=1]
     - main:
       - button "Previous day"
-      - text: Mon, Mar 15
+      - text: /^Mon, Mar 15( Updated \\d{1,2}:\\d\\d)?$/
       - button "Next day"
       - text: /Total Daily earnings ${AMOUNT}/
       - button "Cancellation reversals, open cancellation reversals"
