@@ -41,7 +41,7 @@ test('with all four turned off in the properties form: no chart, no change, no a
 
   await openPeriodDialog(screen);
   await screen.getByRole('radio', { name: /^Custom/ }).click();
-  await expect(screen.getByRole('button', { name: /^today/ })).toBeVisible();
+  await expect(screen.getByRole('button', { name: /^Wednesday 17 March 2021, today/ })).toBeVisible();
   await expect(screen.getByRole('button', { name: /financial year/ })).toHaveCount(0);
   await screen.getByRole('button', { name: /^Close/ }).click();
 
