@@ -23,7 +23,7 @@ export function EarningsRoot(props: InitParams) {
     </ModalHostProvider>
   );
   return (
-    <Provider store={store as never}>
+    <Provider store={store}>
       {persistor ? (
         <PersistGate persistor={persistor} loading={null}>
           {content}

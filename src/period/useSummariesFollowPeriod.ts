@@ -1,9 +1,8 @@
 import { useContext, useEffect } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-import { useStore } from 'react-redux';
 import type { EarningsKind } from '../config/earningsKinds';
 import { selectKindSlice } from '../store/earningsSelectors';
-import type { AppStore } from '../store/storeHandle';
+import { useAppStore } from '../store/hooks';
 import type { RootState } from '../store/types';
 import { fetchSummaries } from './fetchSummaries';
 
@@ -29,7 +28,7 @@ export function selectKindsBehindPeriod(state: RootState, kinds: readonly Earnin
  */
 export function useSummariesFollowPeriod(kinds: readonly EarningsKind[]): void {
   const navigation = useContext(NavigationContext);
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   useEffect(() => {
     if (!navigation) return undefined;
     // Only a return counts: the mount's summaries are fetched by the route or by the control that opened it.

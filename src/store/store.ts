@@ -1,20 +1,8 @@
-import {
-  applyMiddleware,
-  compose,
-  legacy_createStore,
-  type Middleware,
-  type Reducer,
-  type StoreEnhancer,
-} from 'redux';
-import { thunk } from 'redux-thunk';
-import {
-  createTransform,
-  persistReducer,
-  persistStore,
-  type PersistConfig,
-  type Persistor,
-} from 'redux-persist';
+import { applyMiddleware, compose, legacy_createStore, type Middleware } from 'redux';
+import { thunk, type ThunkMiddleware } from 'redux-thunk';
+import { createTransform, persistReducer, persistStore } from 'redux-persist';
 import { AppConfig } from '../config/AppConfig';
+import type { KindSliceKey } from '../config/earningsKinds';
 import { snapshotStorage } from '../platform/storage';
 import { common } from './common';
 import { comparison } from './comparison';
@@ -27,20 +15,28 @@ import { recentFiguresMiddleware } from './recentFigures';
 import { devLogger } from './devLogger';
 import { redactAction, redactCommon, redactState, withoutPersonalData } from './redact';
 import type { PlainAction } from './slice';
-import { publishStore, type AppStore } from './storeHandle';
-import type { RootState } from './types';
+import { publishStore } from './storeHandle';
 
-export { getStore, type AppStore } from './storeHandle';
+/** The slice function of each key of the root state: one per earnings kind, under the registry's key. */
+const SLICES = { instantEarnings, primeEarnings, earnings, modal, common, comparison } satisfies {
+  [K in KindSliceKey]: unknown;
+} & Record<string, unknown>;
 
-/** Offers every action to every slice function; each answers a new record. */
-export function rootFunction(state: RootState | undefined, action: PlainAction): RootState {
+/** The root state, as the slice functions answer it. */
+export type RootState = { [K in keyof typeof SLICES]: ReturnType<(typeof SLICES)[K]> };
+
+/**
+ * Offers every action to every slice function; each answers a new record. A slice missing from the state
+ * (a partial preloaded state) starts from its initial record.
+ */
+export function rootFunction(state: Partial<RootState> | undefined, action: PlainAction): RootState {
   return {
-    instantEarnings: instantEarnings(state?.instantEarnings, action),
-    primeEarnings: primeEarnings(state?.primeEarnings, action),
-    earnings: earnings(state?.earnings, action),
-    modal: modal(state?.modal, action),
-    common: common(state?.common, action),
-    comparison: comparison(state?.comparison, action),
+    instantEarnings: SLICES.instantEarnings(state?.instantEarnings, action),
+    primeEarnings: SLICES.primeEarnings(state?.primeEarnings, action),
+    earnings: SLICES.earnings(state?.earnings, action),
+    modal: SLICES.modal(state?.modal, action),
+    common: SLICES.common(state?.common, action),
+    comparison: SLICES.comparison(state?.comparison, action),
   };
 }
 
@@ -65,55 +61,65 @@ const leftOut = createTransform<unknown, unknown>(
   (outbound) => outbound,
 );
 
+// A record apart, not a literal in the call: the library's types do not list `deserialize`, which it reads.
+const PERSIST_CONFIG = {
+  key: 'root',
+  storage: snapshotStorage,
+  // the storage writes the whole record as JSON once; slices are not encoded one by one first
+  serialize: false,
+  deserialize: false,
+  throttle: PERSIST_THROTTLE_MS,
+  transforms: [leftOut],
+  // the previous periods' totals are asked for again on every start: writing them would only add one
+  // more slice to stage before each write
+  blacklist: ['comparison'],
+};
+
 export interface CreateStoreOptions {
   preloadedState?: Partial<RootState>;
   /** Tests render without persistence. */
   persist?: boolean;
 }
 
-export function createAppStore({ preloadedState, persist = true }: CreateStoreOptions = {}): {
-  store: AppStore;
-  persistor: Persistor | null;
-} {
-  const middleware: Middleware[] = [errorCapture, thunk, recentFiguresMiddleware as Middleware];
-  // `__DEV__` is a build-time constant: production bundles drop the logger entirely
-  if (__DEV__ && AppConfig.debug_logs) middleware.push(devLogger());
-  // the browser extension's hook; `globalThis` is the page's window on the web and exists on a phone too
-  const devtools = AppConfig.__DEV__
-    ? (globalThis as { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: (o: object) => typeof compose })
-        .__REDUX_DEVTOOLS_EXTENSION_COMPOSE__
+/**
+ * The root reducer as the store calls it. redux-persist declares its reducer as taking only a state that
+ * already carries `_persist`, but the store calls it first with the preloaded state, which has none, and
+ * the library handles that: a method signature states the contract as it is.
+ */
+interface RootReducer {
+  reduce(state: Partial<RootState> | undefined, action: PlainAction): RootState;
+}
+
+const thunkMiddleware: ThunkMiddleware<RootState, PlainAction> = thunk;
+
+const passThrough: Middleware = () => (next) => (action) => next(action);
+
+/** The browser extension's hook; `globalThis` is the page's window on the web and exists on a phone too. */
+function devtoolsCompose(): typeof compose {
+  const hook: unknown = AppConfig.__DEV__
+    ? Reflect.get(globalThis, '__REDUX_DEVTOOLS_EXTENSION_COMPOSE__')
     : undefined;
-  const composeEnhancers = devtools
-    ? devtools({ stateSanitizer: redactState, actionSanitizer: redactAction, name: 'Zorvane' })
+  return typeof hook === 'function'
+    ? hook({ stateSanitizer: redactState, actionSanitizer: redactAction, name: 'Zorvane' })
     : compose;
-  const enhancer = composeEnhancers(applyMiddleware(...middleware)) as StoreEnhancer;
+}
 
-  const reducer = (
-    persist
-      ? persistReducer(
-          {
-            key: 'root',
-            storage: snapshotStorage,
-            // the storage writes the whole record as JSON once; slices are not encoded one by one first
-            serialize: false,
-            deserialize: false,
-            throttle: PERSIST_THROTTLE_MS,
-            transforms: [leftOut],
-            // the previous periods' totals are asked for again on every start: writing them would only add one
-            // more slice to stage before each write
-            blacklist: ['comparison'],
-          } as PersistConfig<unknown>,
-          rootFunction as Reducer,
-        )
-      : rootFunction
-  ) as Reducer<RootState, PlainAction>;
+export function createAppStore({ preloadedState, persist = true }: CreateStoreOptions = {}) {
+  // `__DEV__` is a build-time constant: production bundles drop the logger entirely
+  const logger = __DEV__ && AppConfig.debug_logs ? devLogger() : passThrough;
+  const enhancer = devtoolsCompose()(
+    applyMiddleware(errorCapture, thunkMiddleware, recentFiguresMiddleware, logger),
+  );
 
-  const store = legacy_createStore(
-    reducer,
-    preloadedState as RootState | undefined,
-    enhancer,
-  ) as unknown as AppStore;
-  const persistor = persist ? persistStore(store as never) : null;
+  const root: RootReducer = {
+    reduce: persist ? persistReducer<RootState, PlainAction>(PERSIST_CONFIG, rootFunction) : rootFunction,
+  };
+
+  const store = legacy_createStore(root.reduce, preloadedState, enhancer);
+  const persistor = persist ? persistStore(store) : null;
   publishStore(store);
   return { store, persistor };
 }
+
+/** The store's type, as the store is made: its state, its actions and its thunk-taking dispatch. */
+export type AppStore = ReturnType<typeof createAppStore>['store'];

@@ -1,15 +1,10 @@
-import type { AppDispatch, RootState } from './types';
+import type { AppStore } from './store';
 
-export interface AppStore {
-  dispatch: AppDispatch;
-  getState: () => RootState;
-  subscribe: (listener: () => void) => () => void;
-}
-
-// Kept free of imports so that code below the store can reach it without pulling the slices in first.
+// Kept free of the slices (its one import is a type) so that code below the store can reach it without
+// pulling them in first.
 let current: AppStore | null = null;
 
-/** The process-wide store handle, read by code that is not a view (the request client). */
+/** The process-wide store handle, read by code that is not a view (the error reporter, the playground). */
 export function getStore(): AppStore {
   if (!current) throw new Error('The store has not been created yet');
   return current;
@@ -22,5 +17,5 @@ export function getStore(): AppStore {
  */
 export function publishStore(store: AppStore): void {
   current = store;
-  if (__DEV__ || __APP_SETTINGS__.exposeStore) (globalThis as { __STORE?: AppStore }).__STORE = store;
+  if (__DEV__ || __APP_SETTINGS__.exposeStore) Reflect.set(globalThis, '__STORE', store);
 }

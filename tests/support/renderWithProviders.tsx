@@ -46,8 +46,6 @@ export function renderWithProviders(
     ...options
   }: { state?: DeepPartial<RootState>; store?: AppStore } & Omit<RenderOptions, 'wrapper'> = {},
 ) {
-  const Wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store as never}>{children}</Provider>
-  );
+  const Wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   return { store, ...render(ui, { wrapper: Wrapper, ...options }) };
 }

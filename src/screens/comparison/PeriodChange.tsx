@@ -1,6 +1,5 @@
 import { memo, useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useStore } from 'react-redux';
 import { earliest } from '../../period/periodDates';
 import { readPaise } from '../../services/amounts';
 import { formatAmount, MINUS } from '../../services/amountTexts';
@@ -10,8 +9,7 @@ import { fetchPreviousSummary, periodKey, selectComparisonEntry } from '../../st
 import type { EarningsKind } from '../../config/earningsKinds';
 import { selectKindSlice } from '../../store/earningsSelectors';
 import { selectFeatures } from '../../store/features';
-import { useAppSelector } from '../../store/hooks';
-import type { AppStore } from '../../store/storeHandle';
+import { useAppSelector, useAppStore } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import { FontSize, Metrics } from '../../theme';
 import { afterPaint } from './afterPaint';
@@ -105,7 +103,7 @@ export const PeriodChange = memo(function PeriodChange({
   kinds: readonly EarningsKind[];
   color: string;
 }) {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const on = useAppSelector((state) => selectFeatures(state).periodComparison);
   const wanted = useAppSelector((state) => selectWanted(state, kinds));
   const text = useAppSelector((state) => selectChangeText(state, kinds));
