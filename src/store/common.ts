@@ -1,5 +1,5 @@
 import type { InitParams } from '../config/initParams';
-import { payloadCreator, sliceFunction, type HandlerTable } from './slice';
+import { handlerTable, on, payloadCreator, sliceFunction } from './slice';
 
 export type { InitParams };
 
@@ -13,15 +13,15 @@ export const TYPES = {
 
 export const initialState: CommonState = Object.freeze({ initParams: Object.freeze({}) as InitParams });
 
-const handlers: HandlerTable<CommonState> = {
-  [TYPES.UPDATE_INIT_PARAMS]: (state, action) => ({
-    ...state,
-    initParams: { ...state.initParams, ...(action.payload as InitParams) },
-  }),
-};
-
 export const actions = {
   updateInitParams: payloadCreator<InitParams>(TYPES.UPDATE_INIT_PARAMS),
 };
+
+const handlers = handlerTable<CommonState>(
+  on(actions.updateInitParams, (state, { payload }) => ({
+    ...state,
+    initParams: { ...state.initParams, ...payload },
+  })),
+);
 
 export const common = sliceFunction(initialState, handlers);

@@ -1,5 +1,13 @@
 import { weekBounds } from '../services/dates';
-import { payloadCreator, sliceFunction, type HandlerTable, type MasterField, type UserField } from './slice';
+import {
+  withFilterValue,
+  withUserFieldStatus,
+  withUserFieldValue,
+  type FilterValuePayload,
+  type UserFieldStatusPayload,
+  type UserFieldValuePayload,
+} from './filterFields';
+import { handlerTable, on, payloadCreator, sliceFunction, type MasterField, type UserField } from './slice';
 
 /** The one period every summary shows: which kind of period was chosen and its local bounds. */
 export interface PeriodFilters {
@@ -46,55 +54,18 @@ export function createInitialState(now: Date = new Date()): EarningsState {
 
 export const initialState: EarningsState = createInitialState();
 
-export interface UserFieldStatusPayload {
-  id: string;
-  key: string;
-  value: unknown;
-}
-export interface UserFieldValuePayload {
-  id: string;
-  value: { id: string; value: string };
-}
-export interface FilterValuePayload {
-  id: string;
-  value: unknown;
-}
-
-const handlers: HandlerTable<EarningsState> = {
-  [TYPES.UPDATE_USER_FIELD_STATUS]: (state, action) => {
-    const { id, key, value } = action.payload as UserFieldStatusPayload;
-    const field = state.filters.userFields[id];
-    if (!field) return state;
-    return {
-      ...state,
-      filters: {
-        ...state.filters,
-        userFields: {
-          ...state.filters.userFields,
-          [id]: { ...field, status: { ...field.status, [key]: value } },
-        },
-      },
-    };
-  },
-  [TYPES.UPDATE_USER_FIELD_VALUE]: (state, action) => {
-    const { id, value } = action.payload as UserFieldValuePayload;
-    const field = state.filters.userFields[id];
-    if (!field) return state;
-    return {
-      ...state,
-      filters: { ...state.filters, userFields: { ...state.filters.userFields, [id]: { ...field, value } } },
-    };
-  },
-  [TYPES.UPDATE_FILTER_VALUE]: (state, action) => {
-    const { id, value } = action.payload as FilterValuePayload;
-    return { ...state, filters: { ...state.filters, [id]: value } };
-  },
-};
+export type { FilterValuePayload, UserFieldStatusPayload, UserFieldValuePayload };
 
 export const actions = {
   updateUserFieldStatus: payloadCreator<UserFieldStatusPayload>(TYPES.UPDATE_USER_FIELD_STATUS),
   updateUserFieldValue: payloadCreator<UserFieldValuePayload>(TYPES.UPDATE_USER_FIELD_VALUE),
   updateFilterValue: payloadCreator<FilterValuePayload>(TYPES.UPDATE_FILTER_VALUE),
 };
+
+const handlers = handlerTable<EarningsState>(
+  on(actions.updateUserFieldStatus, (state, { payload }) => withUserFieldStatus(state, payload)),
+  on(actions.updateUserFieldValue, (state, { payload }) => withUserFieldValue(state, payload)),
+  on(actions.updateFilterValue, (state, { payload }) => withFilterValue(state, payload)),
+);
 
 export const earnings = sliceFunction(initialState, handlers);

@@ -1,12 +1,21 @@
 import { KINDS, type EarningsKind } from '../config/earningsKinds';
 import type { DayRecord, SummaryData, TransactionRecord } from '../services/records';
 import {
+  withFilterValue,
+  withUserFieldStatus,
+  withUserFieldValue,
+  type FilterValuePayload,
+  type UserFieldStatusPayload,
+  type UserFieldValuePayload,
+} from './filterFields';
+import {
+  actionCreator,
+  handlerTable,
+  on,
   payloadCreator,
   sliceFunction,
-  type HandlerTable,
   type MasterField,
   type Option,
-  type PlainAction,
   type UserField,
 } from './slice';
 
@@ -48,7 +57,7 @@ export const ALL_STATUSES: Option = Object.freeze({ id: '', value: 'All' });
 function typeTable(kind: EarningsKind) {
   const d = KINDS[kind];
   const t = (name: string) => `${d.actionPrefix}${name}`;
-  return {
+  const table: Record<string, string> = {
     ...(d.hasUserFieldStatus ? { UPDATE_USER_FIELD_STATUS: t('UPDATE_USER_FIELD_STATUS') } : {}),
     UPDATE_USER_FIELD_VALUE: t('UPDATE_USER_FIELD_VALUE'),
     UPDATE_FILTER_VALUE: t('UPDATE_FILTER_VALUE'),
@@ -62,7 +71,8 @@ function typeTable(kind: EarningsKind) {
     UPDATE_EARNINGS_TRANSACTION_DETAILS: t('UPDATE_EARNINGS_TRANSACTION_DETAILS'),
     UPDATE_EARNINGS_TRANSACTIONS_CANCELLATION: t('UPDATE_EARNINGS_TRANSACTIONS_CANCELLATION'),
     FORGET_FIGURES: t('FORGET_FIGURES'),
-  } as Record<string, string>;
+  };
+  return table;
 }
 
 function createInitialState(kind: EarningsKind): KindSliceState {
@@ -130,119 +140,77 @@ export function createKindSlice(kind: EarningsKind) {
   const d = KINDS[kind];
   const TYPES = typeTable(kind);
   const initialState = createInitialState(kind);
-  const T = (name: string) => TYPES[name]!;
+  const t = (name: string) => `${d.actionPrefix}${name}`;
 
-  const handlers: Record<string, (state: KindSliceState, action: PlainAction) => KindSliceState> = {
-    [T('UPDATE_USER_FIELD_VALUE')]: (state, action) => {
-      const { id, value } = action.payload as { id: string; value: Option };
-      const field = state.filters.userFields[id];
-      if (!field) return state;
-      return {
-        ...state,
-        filters: { ...state.filters, userFields: { ...state.filters.userFields, [id]: { ...field, value } } },
-      };
-    },
-    [T('UPDATE_FILTER_VALUE')]: (state, action) => {
-      const { id, value } = action.payload as { id: string; value: unknown };
-      return { ...state, filters: { ...state.filters, [id]: value } };
-    },
-    [T('UPDATE_SELECTED_DETAIL')]: (state, action) => ({
+  const userFieldStatus = payloadCreator<UserFieldStatusPayload>(t('UPDATE_USER_FIELD_STATUS'));
+  /** Creators the slice publishes; only a kind with `hasUserFieldStatus` can change a field's status. */
+  const plain = {
+    ...(d.hasUserFieldStatus ? { updateUserFieldStatus: userFieldStatus } : {}),
+    updateUserFieldValue: payloadCreator<UserFieldValuePayload>(t('UPDATE_USER_FIELD_VALUE')),
+    updateFilterValue: payloadCreator<FilterValuePayload>(t('UPDATE_FILTER_VALUE')),
+  };
+
+  /** Creators only the fetch commands use. */
+  const internal = {
+    updateSelectedDetail: payloadCreator<{ id: string }>(t('UPDATE_SELECTED_DETAIL')),
+    updateSummary: payloadCreator<{ data: SummaryData }>(t(d.summaryTypeName)),
+    fetchRequest: payloadCreator<RequestPayload>(t('FETCH_REQUEST_TYPE')),
+    fetchError: payloadCreator<RequestPayload & { errorMessage: string }>(t('FETCH_ERROR_TYPE')),
+    fetchEnd: payloadCreator<{ type: RequestKind }>(t('FETCH_END_TYPE')),
+    updateDetails: payloadCreator<{ id: string; data: DayRecord }>(t('UPDATE_EARNINGS_DETAILS')),
+    updateTransactions: payloadCreator<TransactionsPayload>(t('UPDATE_EARNINGS_TRANSACTIONS')),
+    updateTransactionDetails: payloadCreator<{ selected: string; content: TransactionRecord[] }>(
+      t('UPDATE_EARNINGS_TRANSACTION_DETAILS'),
+    ),
+    updateCancellation: payloadCreator<CancellationPayload>(t('UPDATE_EARNINGS_TRANSACTIONS_CANCELLATION')),
+    forgetFigures: actionCreator(t('FORGET_FIGURES'), () => ({ type: t('FORGET_FIGURES') })),
+  };
+
+  const frozenHandlers = handlerTable<KindSliceState>(
+    ...(d.hasUserFieldStatus
+      ? [on(userFieldStatus, (state: KindSliceState, { payload }) => withUserFieldStatus(state, payload))]
+      : []),
+    on(plain.updateUserFieldValue, (state, { payload }) => withUserFieldValue(state, payload)),
+    on(plain.updateFilterValue, (state, { payload }) => withFilterValue(state, payload)),
+    on(internal.updateSelectedDetail, (state, { payload }) => ({
       ...state,
-      details: { ...state.details, selected: (action.payload as { id: string }).id },
-    }),
-    [T(d.summaryTypeName)]: (state, action) =>
-      withStatus(
-        { ...state, details: { ...state.details, data: (action.payload as { data: SummaryData }).data } },
-        'earningsSummary',
-        IDLE,
-      ),
-    [T('FETCH_REQUEST_TYPE')]: (state, action) => {
-      const { type, asked } = action.payload as RequestPayload;
-      return withStatus(withAsked(state, type, asked), type, PROCESSING);
-    },
-    [T('FETCH_ERROR_TYPE')]: (state, action) => {
-      const { type, errorMessage, asked } = action.payload as RequestPayload & { errorMessage: string };
-      return withStatus(withAsked(state, type, asked), type, { isProcessing: false, errorMessage });
-    },
+      details: { ...state.details, selected: payload.id },
+    })),
+    on(internal.updateSummary, (state, { payload }) =>
+      withStatus({ ...state, details: { ...state.details, data: payload.data } }, 'earningsSummary', IDLE),
+    ),
+    on(internal.fetchRequest, (state, { payload: { type, asked } }) =>
+      withStatus(withAsked(state, type, asked), type, PROCESSING),
+    ),
+    on(internal.fetchError, (state, { payload: { type, errorMessage, asked } }) =>
+      withStatus(withAsked(state, type, asked), type, { isProcessing: false, errorMessage }),
+    ),
     // a request whose answer was for something no longer asked for: it ends, and stores nothing
-    [T('FETCH_END_TYPE')]: (state, action) =>
-      withStatus(state, (action.payload as RequestPayload).type, IDLE),
-    [T('UPDATE_EARNINGS_DETAILS')]: (state, action) => {
-      const { id, data } = action.payload as { id: string; data: DayRecord };
-      return withStatus(
+    on(internal.fetchEnd, (state, { payload }) => withStatus(state, payload.type, IDLE)),
+    on(internal.updateDetails, (state, { payload: { id, data } }) =>
+      withStatus(
         { ...state, details: { ...state.details, metadata: { ...state.details.metadata, [id]: data } } },
         'earningsDetails',
         IDLE,
-      );
-    },
-    [T('UPDATE_EARNINGS_TRANSACTIONS')]: (state, action) => {
-      const { id, content, pages, connections } = action.payload as TransactionsPayload;
+      ),
+    ),
+    on(internal.updateTransactions, (state, { payload: { id, content, pages, connections } }) => {
       // the list's own count (the prime one always; the instant one when the answer has one)
       const fields =
         d.keepsConnections || connections !== undefined
           ? { content, pages, connections }
           : { content, pages };
       return withStatus(withDay(state, id, fields), 'earningsTransactions', IDLE);
-    },
-    [T('UPDATE_EARNINGS_TRANSACTION_DETAILS')]: (state, action) => {
-      const { selected, content } = action.payload as { selected: string; content: TransactionRecord[] };
-      return withStatus(withDay(state, selected, { content }), 'earningsTransactionDetails', IDLE);
-    },
-    [T('UPDATE_EARNINGS_TRANSACTIONS_CANCELLATION')]: (state, action) => {
-      const { id, cancellationContent } = action.payload as CancellationPayload;
-      return withStatus(withDay(state, id, { cancellationContent }), 'earningsTransactions', IDLE);
-    },
-  };
-  // figures of another environment or token: the slice starts again from its initial record
-  handlers[T('FORGET_FIGURES')] = () => initialState;
-  if (d.hasUserFieldStatus) {
-    handlers[T('UPDATE_USER_FIELD_STATUS')] = (state, action) => {
-      const { id, key, value } = action.payload as { id: string; key: string; value: unknown };
-      const field = state.filters.userFields[id];
-      if (!field) return state;
-      return {
-        ...state,
-        filters: {
-          ...state.filters,
-          userFields: {
-            ...state.filters.userFields,
-            [id]: { ...field, status: { ...field.status, [key]: value } },
-          },
-        },
-      };
-    };
-  }
-
-  /** Creators the slice publishes. */
-  const plain = {
-    ...(d.hasUserFieldStatus
-      ? {
-          updateUserFieldStatus: payloadCreator<{ id: string; key: string; value: unknown }>(
-            T('UPDATE_USER_FIELD_STATUS'),
-          ),
-        }
-      : {}),
-    updateUserFieldValue: payloadCreator<{ id: string; value: Option }>(T('UPDATE_USER_FIELD_VALUE')),
-    updateFilterValue: payloadCreator<{ id: string; value: unknown }>(T('UPDATE_FILTER_VALUE')),
-  };
-
-  /** Creators only the fetch commands use. */
-  const internal = {
-    updateSelectedDetail: payloadCreator<{ id: string }>(T('UPDATE_SELECTED_DETAIL')),
-    updateSummary: payloadCreator<{ data: SummaryData }>(T(d.summaryTypeName)),
-    fetchRequest: payloadCreator<RequestPayload>(T('FETCH_REQUEST_TYPE')),
-    fetchError: payloadCreator<RequestPayload & { errorMessage: string }>(T('FETCH_ERROR_TYPE')),
-    fetchEnd: payloadCreator<{ type: RequestKind }>(T('FETCH_END_TYPE')),
-    updateDetails: payloadCreator<{ id: string; data: DayRecord }>(T('UPDATE_EARNINGS_DETAILS')),
-    updateTransactions: payloadCreator<TransactionsPayload>(T('UPDATE_EARNINGS_TRANSACTIONS')),
-    updateTransactionDetails: payloadCreator<{ selected: string; content: TransactionRecord[] }>(
-      T('UPDATE_EARNINGS_TRANSACTION_DETAILS'),
+    }),
+    on(internal.updateTransactionDetails, (state, { payload: { selected, content } }) =>
+      withStatus(withDay(state, selected, { content }), 'earningsTransactionDetails', IDLE),
     ),
-    updateCancellation: payloadCreator<CancellationPayload>(T('UPDATE_EARNINGS_TRANSACTIONS_CANCELLATION')),
-    forgetFigures: (): PlainAction => ({ type: T('FORGET_FIGURES') }),
-  };
-
-  const frozenHandlers: HandlerTable<KindSliceState> = Object.freeze(handlers);
+    on(internal.updateCancellation, (state, { payload: { id, cancellationContent } }) =>
+      withStatus(withDay(state, id, { cancellationContent }), 'earningsTransactions', IDLE),
+    ),
+    // figures of another environment or token: the slice starts again from its initial record
+    on(internal.forgetFigures, () => initialState),
+  );
   return {
     kind,
     TYPES: Object.freeze(TYPES),

@@ -1,4 +1,4 @@
-import { sliceFunction, type HandlerTable, type PlainAction } from './slice';
+import { actionCreator, handlerTable, on, sliceFunction } from './slice';
 
 export const MODAL_TYPES = {
   EARNING_DURATION: 'EARNING_DURATION',
@@ -36,25 +36,22 @@ export const initialState: ModalState = Object.freeze({
   data: Object.freeze({}) as ModalData,
 });
 
-const handlers: HandlerTable<ModalState> = {
-  [TYPES.UPDATE_CURRENT_MODAL]: (state, action) => ({
-    ...state,
-    currentModal: action.currentModal as ModalType,
-  }),
-  [TYPES.CLOSE_ACTIVE_MODAL]: () => ({ ...initialState }),
-  [TYPES.UPDATE_MODAL_DATA]: (state, action) => ({
-    ...state,
-    data: { ...state.data, ...(action.data as ModalData) },
-  }),
-};
-
 export const actions = {
-  updateCurrentModal: (currentModal: ModalType): PlainAction => ({
+  updateCurrentModal: actionCreator(TYPES.UPDATE_CURRENT_MODAL, (currentModal: ModalType) => ({
     type: TYPES.UPDATE_CURRENT_MODAL,
     currentModal,
-  }),
-  closeModal: (): PlainAction => ({ type: TYPES.CLOSE_ACTIVE_MODAL }),
-  updateModalData: (data: ModalData): PlainAction => ({ type: TYPES.UPDATE_MODAL_DATA, data }),
+  })),
+  closeModal: actionCreator(TYPES.CLOSE_ACTIVE_MODAL, () => ({ type: TYPES.CLOSE_ACTIVE_MODAL })),
+  updateModalData: actionCreator(TYPES.UPDATE_MODAL_DATA, (data: ModalData) => ({
+    type: TYPES.UPDATE_MODAL_DATA,
+    data,
+  })),
 };
+
+const handlers = handlerTable<ModalState>(
+  on(actions.updateCurrentModal, (state, { currentModal }) => ({ ...state, currentModal })),
+  on(actions.closeModal, () => ({ ...initialState })),
+  on(actions.updateModalData, (state, { data }) => ({ ...state, data: { ...state.data, ...data } })),
+);
 
 export const modal = sliceFunction(initialState, handlers);
