@@ -1,4 +1,3 @@
-import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 const config = vi.hoisted(() => ({ enable_vex: true, __DEV__: true, debug_logs: false }));
@@ -10,6 +9,7 @@ import { trackDashboardInteraction, trackPageView } from '../../src/analytics/ac
 import { eventProperties, pages, VEXInteractions } from '../../src/analytics/vocabulary';
 import { actions as commonActions } from '../../src/store/common';
 import { createTestStore } from '../support/renderWithProviders';
+import { installEventHost, removeEventHost } from '../support/eventHost';
 
 const trackEvent = vi.fn();
 
@@ -17,10 +17,10 @@ beforeEach(() => {
   config.enable_vex = true;
   trackEvent.mockReset();
   reporter.error.mockReset();
-  Object.assign(NativeModules, { RNVEXManager: { trackEvent } });
+  installEventHost(trackEvent);
 });
 afterEach(() => {
-  delete (NativeModules as Record<string, unknown>).RNVEXManager;
+  removeEventHost();
 });
 
 describe('event properties', () => {
@@ -85,7 +85,7 @@ describe('sending', () => {
   });
 
   test('a host without the events module is skipped with a development warning', () => {
-    delete (NativeModules as Record<string, unknown>).RNVEXManager;
+    removeEventHost();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = createTestStore();
     expect(() => store.dispatch(trackPageView())).not.toThrow();

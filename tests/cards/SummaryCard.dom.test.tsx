@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
-import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 // The store first: the slices and the request client import each other.
 import { createTestStore, renderWithProviders } from '../support/renderWithProviders';
@@ -16,6 +15,7 @@ import {
   exampleSettlement,
   exampleSummary,
 } from '../support/exampleData';
+import { installEventHost, removeEventHost } from '../support/eventHost';
 
 type Kind = 'instant' | 'prime';
 type CardType = 'aggregated' | 'daily';
@@ -234,6 +234,7 @@ describe('rows', () => {
 });
 
 describe('info mark taps', () => {
+  let trackEvent: ReturnType<typeof vi.fn>;
   let fake: FakeFetch;
   let log: string[];
 
@@ -245,15 +246,15 @@ describe('info mark taps', () => {
         return { json: { content: [], count: 0 } };
       },
     }).install();
-    (NativeModules as Record<string, unknown>).RNVEXManager = {
-      trackEvent: vi.fn((_object: string, _action: string, properties: Record<string, string>) =>
+    trackEvent = installEventHost(
+      vi.fn((_object: string, _action: string, properties: unknown) =>
         log.push(`event ${JSON.stringify(properties)}`),
       ),
-    };
+    );
   });
 
   afterEach(() => {
-    delete (NativeModules as Record<string, unknown>).RNVEXManager;
+    removeEventHost();
     vi.unstubAllGlobals();
   });
 
@@ -337,9 +338,7 @@ describe('info mark taps', () => {
       expect(log).toEqual(expected);
       const { modal } = store.getState();
       expect(modal.data).toEqual(kind === 'prime' ? { item, type: 'prime' } : { item });
-      expect(NativeModules.RNVEXManager.trackEvent).toHaveBeenCalledTimes(
-        expected.some((l) => l.startsWith('event')) ? 1 : 0,
-      );
+      expect(trackEvent).toHaveBeenCalledTimes(expected.some((l) => l.startsWith('event')) ? 1 : 0);
 
       const sent = fake.requests.filter((r) => r.path === '/orvia-provision/earnings/transactions');
       if (expected.includes(FETCH[1]!)) {

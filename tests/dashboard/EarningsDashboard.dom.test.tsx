@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
-import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 // The store first: the slices and the request client import each other.
 import { createTestStore, renderWithProviders } from '../support/renderWithProviders';
@@ -21,6 +20,7 @@ import {
 import { fetchSummaries } from '../../src/period/fetchSummaries';
 import { actions as earningsActions } from '../../src/store/earnings';
 import type { AppStore } from '../../src/store/store';
+import { installEventHost, removeEventHost } from '../support/eventHost';
 
 type Kind = 'instant' | 'prime';
 
@@ -207,14 +207,14 @@ describe('earnings card', () => {
     let log: string[];
     beforeEach(() => {
       log = [];
-      (NativeModules as Record<string, unknown>).RNVEXManager = {
-        trackEvent: vi.fn((object: string, action: string, properties: Record<string, string>) =>
+      installEventHost(
+        vi.fn((object: string, action: string, properties: unknown) =>
           log.push(`event ${object} ${action} ${JSON.stringify(properties)}`),
         ),
-      };
+      );
     });
     afterEach(() => {
-      delete (NativeModules as Record<string, unknown>).RNVEXManager;
+      removeEventHost();
     });
 
     test.each([

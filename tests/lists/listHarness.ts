@@ -1,19 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { NativeModules } from 'react-native';
 import { vi } from 'vitest';
 import type { AppStore } from '../../src/store/store';
+import { installEventHost as installSharedEventHost, removeEventHost } from '../support/eventHost';
+
+export { removeEventHost };
 
 /** The host's event module, recording each event into `log` as "event <action> <properties>". */
 export function installEventHost(log: string[] = []) {
-  const trackEvent = vi.fn((_object: string, action: string, properties: unknown) => {
-    log.push(`event ${action} ${JSON.stringify(properties)}`);
-  });
-  (NativeModules as Record<string, unknown>).RNVEXManager = { trackEvent };
-  return trackEvent;
-}
-
-export function removeEventHost() {
-  delete (NativeModules as Record<string, unknown>).RNVEXManager;
+  return installSharedEventHost(
+    vi.fn((_object: string, action: string, properties: unknown) => {
+      log.push(`event ${action} ${JSON.stringify(properties)}`);
+    }),
+  );
 }
 
 /**

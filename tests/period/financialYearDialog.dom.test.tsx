@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { NativeModules } from 'react-native';
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { ModalRoot } from '../../src/modals/ModalRoot';
 import type { AppStore } from '../../src/store/store';
 import { createFakeFetch, settle, type FakeFetch, type FakeRequest } from '../support/fakeFetch';
 import { exampleSummary } from '../support/exampleData';
 import { createTestStore, renderWithProviders } from '../support/renderWithProviders';
+import { installEventHost, removeEventHost } from '../support/eventHost';
 
 const param = (r: FakeRequest, name: string) => r.params.find(([k]) => k === name)?.[1];
 const echoBounds = (r: FakeRequest) => ({
@@ -20,13 +20,13 @@ let fake: FakeFetch;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   fake = createFakeFetch({ '/orvia-provision/earnings': echoBounds }).install();
-  (NativeModules as Record<string, unknown>).RNVEXManager = { trackEvent: vi.fn() };
+  installEventHost();
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  delete (NativeModules as Record<string, unknown>).RNVEXManager;
+  removeEventHost();
 });
 
 async function openRange(now: string, { type, features }: { type?: string; features?: unknown } = {}) {

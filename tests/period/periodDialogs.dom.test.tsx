@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { NativeModules } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ModalRoot } from '../../src/modals/ModalRoot';
 import { DurationStepper } from '../../src/period/DurationStepper';
@@ -7,6 +6,7 @@ import type { AppStore } from '../../src/store/store';
 import { createFakeFetch, settle, type FakeFetch, type FakeRequest } from '../support/fakeFetch';
 import { exampleSummary } from '../support/exampleData';
 import { createTestStore, renderWithProviders } from '../support/renderWithProviders';
+import { installEventHost, removeEventHost } from '../support/eventHost';
 
 // Wednesday 7 October 2020, noon, India Standard Time
 const NOW = new Date('2020-10-07T12:00:00+05:30');
@@ -30,14 +30,14 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   fake = createFakeFetch({ '/orvia-provision/earnings': echoBounds }).install();
-  (NativeModules as Record<string, unknown>).RNVEXManager = { trackEvent };
+  installEventHost(trackEvent);
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   trackEvent.mockReset();
-  delete (NativeModules as Record<string, unknown>).RNVEXManager;
+  removeEventHost();
 });
 
 interface Opened {

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DayStepper, InstantDayStepper, PrimeDayStepper } from '../../src/period/DayStepper';
 import { DurationStepper } from '../../src/period/DurationStepper';
@@ -8,6 +7,7 @@ import type { AppStore } from '../../src/store/store';
 import { createFakeFetch, settle, type FakeFetch, type FakeRequest } from '../support/fakeFetch';
 import { exampleSummary } from '../support/exampleData';
 import { createTestStore, renderWithProviders } from '../support/renderWithProviders';
+import { installEventHost, removeEventHost } from '../support/eventHost';
 
 // Wednesday 7 October 2020, noon, India Standard Time
 const NOW = new Date('2020-10-07T12:00:00+05:30');
@@ -47,14 +47,14 @@ beforeEach(() => {
     '/orvia-provision/earnings/details': echoBounds,
     '/orvia-provision/earnings/transactions': { json: { content: [], count: 0 } },
   }).install();
-  (NativeModules as Record<string, unknown>).RNVEXManager = { trackEvent };
+  installEventHost(trackEvent);
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   trackEvent.mockReset();
-  delete (NativeModules as Record<string, unknown>).RNVEXManager;
+  removeEventHost();
 });
 
 const arrows = () => ({

@@ -9,15 +9,8 @@ import { instantEarnings, instantEarningsSlice } from '../../src/store/instantEa
 import { actions as modalActions, modal, MODAL_TYPES } from '../../src/store/modal';
 import { primeEarnings, primeEarningsSlice } from '../../src/store/primeEarnings';
 import type { PlainAction } from '../../src/store/slice';
+import { deepFreeze } from '../support/deepFreeze';
 import { exampleDay, exampleSummary, exampleTransaction } from '../support/exampleData';
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object') {
-    Object.values(value).forEach(deepFreeze);
-    Object.freeze(value);
-  }
-  return value;
-}
 
 /** Runs actions in order from a frozen state: a handler that alters its input throws here. */
 function run<S>(reducer: (s: S | undefined, a: PlainAction) => S, actions: PlainAction[], start?: S): S {

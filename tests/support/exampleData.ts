@@ -6,16 +6,9 @@ import type {
   SummaryData,
   TransactionRecord,
 } from '../../src/services/records';
+import { deepFreeze } from './deepFreeze';
 
 /** Frozen example records, as the client hands them over (keys already in lower camel case). */
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object') {
-    Object.values(value).forEach(deepFreeze);
-    Object.freeze(value);
-  }
-  return value;
-}
 
 const make =
   <T extends object>(base: T) =>
