@@ -24,5 +24,3 @@ export const trackPageView = (properties?: EventProperties): AppThunk => track(V
 
 export const trackDashboardInteraction = (properties: EventProperties): AppThunk =>
   track(VEXActions.interacted, properties);
-
-export const actions = { trackPageView, trackDashboardInteraction };

@@ -236,7 +236,10 @@ export function CopyIcon({ color = Colors.grey1, width = 16, height = 16, testID
   );
 }
 
-/** A circling arrow: ask for the figures again. */
+/**
+ * A circling arrow: ask for the figures again.
+ * @public the refresh control that is still to come draws it
+ */
 export function RefreshIcon({
   color = IconColors.header,
   width = 20,

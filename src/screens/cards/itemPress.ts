@@ -1,5 +1,4 @@
 import { trackDashboardInteraction } from '../../analytics/actions';
-import type { EarningsKind } from '../../config/earningsKinds';
 import { eventProperties, VEXInteractions } from '../../analytics/vocabulary';
 import type { BreakupItem, SettlementItem } from '../../services/records';
 import { record, text } from '../../services/records';
@@ -58,12 +57,6 @@ export function pressPrimeItem(dispatch: AppDispatch, item: CardItem): void {
   }
   dispatch(modalActions.updateModalData({ item, type: 'prime' }));
 }
-
-/** What a tapped mark on each kind's card does. */
-export const ITEM_PRESS: Readonly<Record<EarningsKind, (dispatch: AppDispatch, item: CardItem) => void>> = {
-  instant: pressInstantItem,
-  prime: pressPrimeItem,
-};
 
 const OPENS: Record<CardItemTarget, string> = {
   extras: 'open extras',
