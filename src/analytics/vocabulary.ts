@@ -1,4 +1,4 @@
-import { isEarningsKind, KINDS } from '../config/earningsKinds';
+import { KINDS, type EarningsKind } from '../config/earningsKinds';
 
 /** The words usage events are made of; the values are what the host receives. */
 export const VEXObjects = Object.freeze({ earnings: 'Earnings' });
@@ -30,8 +30,8 @@ export const pages = Object.freeze({ SUMMARY: 'Summary' });
 export type EventProperties = Partial<Record<(typeof VEXEventKeys)[keyof typeof VEXEventKeys], string>>;
 
 /** The analytics name of a kind; none for anything else (the dashboard's "total", or no kind). */
-export function typeName(kind: unknown): string | undefined {
-  return isEarningsKind(kind) ? KINDS[kind].eventType : undefined;
+export function typeName(kind: EarningsKind | undefined): string | undefined {
+  return kind ? KINDS[kind].eventType : undefined;
 }
 
 /**
@@ -44,7 +44,7 @@ export function eventProperties({
   page,
 }: {
   interaction?: string;
-  kind?: unknown;
+  kind?: EarningsKind;
   page?: string;
 }): EventProperties {
   const props: EventProperties = {};

@@ -144,6 +144,10 @@ export const DASHBOARD_KINDS = inOrder({ prime: 0, instant: 1 });
 export const isEarningsKind = (value: unknown): value is EarningsKind =>
   typeof value === 'string' && Object.prototype.hasOwnProperty.call(KINDS, value);
 
+/** The kind a value names exactly; none for anything else (no kind, the dashboard's "total"). */
+export const kindOf = (value: unknown): EarningsKind | undefined =>
+  isEarningsKind(value) ? value : undefined;
+
 /** The kind a dialog or a link works on: exactly a kind's name, and instant for anything else. */
 export const kindOrInstant = (value: unknown): EarningsKind => (isEarningsKind(value) ? value : 'instant');
 

@@ -13,7 +13,7 @@ export interface TransactionRowProps {
   index: number;
   onItemPress: (id: string | number | undefined, index: number) => void;
   /** "reversal" draws the row as the cancellation reversals dialog shows it. */
-  type?: string;
+  type?: 'reversal';
 }
 
 /** The service sends transaction times in UTC with a one- or two-digit hour. */

@@ -1,3 +1,4 @@
+import { kindOf } from '../config/earningsKinds';
 import { trackDashboardInteraction } from '../analytics/actions';
 import { eventProperties, VEXInteractions } from '../analytics/vocabulary';
 import { Host } from '../platform/host';
@@ -13,7 +14,7 @@ export const reportIssue =
   (dispatch) => {
     dispatch(
       trackDashboardInteraction(
-        eventProperties({ interaction: VEXInteractions.reportIssue, kind: input.type }),
+        eventProperties({ interaction: VEXInteractions.reportIssue, kind: kindOf(input.type) }),
       ),
     );
     Host.openDeeplink(buildSupportLink(input), (error) => {

@@ -1,4 +1,4 @@
-import { kindOrInstant } from '../config/earningsKinds';
+import { kindOf, kindOrInstant, type EarningsKind } from '../config/earningsKinds';
 import { isRecord, type TransactionRecord } from '../services/records';
 import { selectedDay, selectKindSlice } from '../store/earningsSelectors';
 import type { KindSliceState } from '../store/earningsKind';
@@ -20,11 +20,8 @@ export const selectCurrentModal = (state: RootState): string | null => state.mod
 
 export const selectModalData = (state: RootState) => state.modal.data;
 
-/** The dialog kind: modal data `type` as the opener set it. */
-export const selectModalType = (state: RootState): string | undefined => {
-  const type = state.modal.data?.type;
-  return typeof type === 'string' ? type : undefined;
-};
+/** The dialog kind: the kind modal data `type` names exactly, as the opener set it; none otherwise. */
+export const selectModalType = (state: RootState): EarningsKind | undefined => kindOf(state.modal.data?.type);
 
 export const selectPlatform = (state: RootState): string | undefined => {
   const platform = state.common.initParams?.['app-platform'];

@@ -1,3 +1,4 @@
+import type { EarningsKind } from '../config/earningsKinds';
 import type { TransactionRecord } from '../services/records';
 import type { ModalData } from '../store/modal';
 
@@ -8,8 +9,8 @@ import type { ModalData } from '../store/modal';
 export interface ModalInputs {
   /** The selected day's transaction at `data.selectedIndex`; an empty record when there is none. */
   transaction: TransactionRecord;
-  /** The dialog kind, modal data `type` unchanged: "prime", "instant" or absent. */
-  type: string | undefined;
+  /** The dialog kind: the kind modal data `type` names ("prime" or "instant"), or none. */
+  type: EarningsKind | undefined;
   /** The transaction's status, "CONFIRMED" shown as "COMPLETED". */
   status: string | undefined;
   /** The host's `app-platform` start-up property. */

@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { kindOf } from '../config/earningsKinds';
 import { trackDashboardInteraction } from '../analytics/actions';
 import { eventProperties, VEXInteractions } from '../analytics/vocabulary';
 import type { ModalInputs } from '../modals/types';
@@ -62,7 +63,7 @@ export function DurationPickerDialog({ type, data }: Partial<Pick<ModalInputs, '
   const options = useAppSelector(selectPeriodOptions);
   const selectedValue = useAppSelector(selectSelectedPeriodValue);
   const { width } = useWindowDimensions();
-  const kind = type ?? data?.type;
+  const kind = kindOf(type ?? data?.type);
 
   const onChoose = useCallback(
     (option: Option) => {

@@ -14,7 +14,7 @@ export interface StepperBarProps {
   /** a true entry hides that direction's arrow and ignores taps there */
   disableButtons?: { prev?: boolean; next?: boolean };
   /** chooses the colours; anything unknown draws as "total" */
-  type?: StepperType | string;
+  type?: StepperType;
   /** what each arrow opens, for screen readers */
   prevLabel?: string;
   nextLabel?: string;

@@ -1,4 +1,4 @@
-import type { EarningsKind } from '../config/earningsKinds';
+import { kindOf, type EarningsKind } from '../config/earningsKinds';
 import { selectDayShown, selectedDay, selectKindSlice } from '../store/earningsSelectors';
 import type { Option } from '../store/slice';
 import type { RootState } from '../store/types';
@@ -42,7 +42,7 @@ export const selectRangeOpeningDay = (state: RootState): string | undefined => {
 };
 
 /** The dialog kind the opener put into the modal data. */
-export const selectModalKind = (state: RootState): unknown => state.modal.data.type;
+export const selectModalKind = (state: RootState): EarningsKind | undefined => kindOf(state.modal.data.type);
 
 /**
  * The local start of the day a daily screen shows: the day asked for last while it loads or after it failed

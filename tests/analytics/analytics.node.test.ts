@@ -7,6 +7,7 @@ vi.mock('../../src/store/ErrorReporter', () => ({ ErrorReporter: reporter }));
 
 import { trackDashboardInteraction, trackPageView } from '../../src/analytics/actions';
 import { eventProperties, pages, VEXInteractions } from '../../src/analytics/vocabulary';
+import { kindOf } from '../../src/config/earningsKinds';
 import { actions as commonActions } from '../../src/store/common';
 import { createTestStore } from '../support/renderWithProviders';
 import { installEventHost, removeEventHost } from '../support/eventHost';
@@ -27,18 +28,19 @@ describe('event properties', () => {
   test.each([
     [
       'a kind',
-      { interaction: VEXInteractions.filter, kind: 'prime' },
+      { interaction: VEXInteractions.filter, kind: 'prime' as const },
       { 'Interaction Type': 'Filter', Type: 'Prime' },
     ],
     [
       'the dashboard total',
-      { interaction: VEXInteractions.nextDuration, kind: 'total' },
+      // the dashboard's controls name no kind: "total" is no kind's name
+      { interaction: VEXInteractions.nextDuration, kind: kindOf('total') },
       { 'Interaction Type': 'Next duration' },
     ],
     ['no kind', { interaction: VEXInteractions.extras }, { 'Interaction Type': 'Extras' }],
     [
       'a day step',
-      { interaction: VEXInteractions.prevDuration, kind: 'instant', page: pages.SUMMARY },
+      { interaction: VEXInteractions.prevDuration, kind: 'instant' as const, page: pages.SUMMARY },
       { 'Interaction Type': 'Previous duration', Type: 'Instant', Page: 'Summary' },
     ],
   ])('%s', (_name, input, expected) => {

@@ -83,14 +83,14 @@ describe('what the list shows', () => {
     {
       name: 'a day without transactions',
       List: InstantEarningsList,
-      type: 'daily',
+      type: 'daily' as const,
       state: dayState('instantEarnings', exampleDay({ content: [] })),
       message: 'No transactions for selected period.',
     },
     {
       name: 'a daily list before any day is selected',
       List: PrimeEarningsList,
-      type: 'daily',
+      type: 'daily' as const,
       state: summaryState('primeEarnings'),
       message: 'No transactions for selected period.',
     },
@@ -129,7 +129,7 @@ describe('what the list shows', () => {
 
   test.each([
     { name: 'the period list while its summary loads', type: undefined, request: 'earningsSummary' },
-    { name: 'the daily list while page 0 loads', type: 'daily', request: 'earningsTransactions' },
+    { name: 'the daily list while page 0 loads', type: 'daily' as const, request: 'earningsTransactions' },
   ])('a spinner in place of $name, below the header', ({ type, request }) => {
     renderWithProviders(<PrimeEarningsList type={type} />, {
       state: {

@@ -41,7 +41,7 @@ const drawnTexts = (container: HTMLElement) =>
 
 afterEach(() => removeEventHost());
 
-type HeaderCase = { name: string; type?: string; state: KindState; texts: string[]; filter: boolean };
+type HeaderCase = { name: string; type?: 'daily'; state: KindState; texts: string[]; filter: boolean };
 
 describe('ListHeader', () => {
   test.each<HeaderCase>([
@@ -171,7 +171,12 @@ describe('the filter press', () => {
 describe('the export control', () => {
   test.each([
     ['period', undefined, withSummary('instantEarnings'), 'Export the days of this period as a CSV file'],
-    ['daily', 'daily', withSelectedDay('instantEarnings'), "Export the day's transactions as a CSV file"],
+    [
+      'daily',
+      'daily' as const,
+      withSelectedDay('instantEarnings'),
+      "Export the day's transactions as a CSV file",
+    ],
   ])('a %s header offers it before anything else on its right', (_name, type, state, label) => {
     const { container } = renderWithProviders(<ListHeader type={type} />, { state });
     expect(screen.getByRole('button', { name: label })).toBeTruthy();

@@ -92,7 +92,7 @@ describe('PrimeDaySummaryRow', () => {
 type TransactionCase = {
   name: string;
   item: TransactionRecord;
-  type?: string;
+  type?: 'reversal';
   label: string;
   time: string;
   marks: ReturnType<typeof marksOf>;
@@ -101,7 +101,7 @@ type TransactionCase = {
 const none = { chevron: false, paid: false, partial: false, cancelled: false };
 
 /** A transaction row as drawn: a button named by `label`, or in reversal form a plain row. */
-const shownRow = (type: string | undefined, label: string): HTMLElement =>
+const shownRow = (type: 'reversal' | undefined, label: string): HTMLElement =>
   type === 'reversal' ? screen.getByTestId('reversal-row') : screen.getByRole('button', { name: label });
 
 /** A reversal row is shown, not opened: no button, out of the tab order, its texts read as they stand. */

@@ -32,6 +32,7 @@ import {
   selectSelectedDayKey,
   selectStatusFilterField,
   selectTransactionRows,
+  type ListType,
 } from './selectors';
 import { TRANSACTION_ROWS } from '../../lists/TransactionRow';
 
@@ -41,7 +42,7 @@ export type TransactionPressHandler = (id: string | number | undefined, index: n
 export interface EarningsListProps {
   kind: EarningsKind;
   /** "daily" lists the selected day's transactions; anything else lists the period's days. */
-  type?: string;
+  type?: ListType;
   details?: readonly unknown[] | null;
   isProcessing: boolean;
   errorMessage?: string | null;
@@ -229,7 +230,7 @@ export interface ListNavigation {
 }
 
 export interface EarningsListBindingProps {
-  type?: string;
+  type?: ListType;
   navigation?: ListNavigation;
   route?: unknown;
   /** transaction mode: what scrolls away with the list above its header */

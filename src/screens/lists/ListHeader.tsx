@@ -9,7 +9,7 @@ import { actions as modalActions, MODAL_TYPES } from '../../store/modal';
 import { Colors, Fonts, FontSize, Helpers, Metrics, MIN_TARGET } from '../../theme';
 import { FilterIcon } from '../../theme/Icons';
 import { DayExportControl, PeriodExportControl } from './ExportControl';
-import { selectListHeader, type ListHeaderContent } from './selectors';
+import { selectListHeader, type ListHeaderContent, type ListType } from './selectors';
 
 export interface ListHeaderViewProps extends ListHeaderContent {
   kind: EarningsKind;
@@ -58,7 +58,7 @@ function KindExportControl({ kind, daily }: { kind: EarningsKind; daily: boolean
 }
 
 export interface ListHeaderProps {
-  type?: string;
+  type?: ListType;
 }
 
 /** A kind's list header; its filter press tells the dialog which kind's slice to work on, where it must. */

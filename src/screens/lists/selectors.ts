@@ -24,6 +24,8 @@ const rowsOf = <T>(value: unknown): readonly T[] => (Array.isArray(value) ? (val
 
 export { selectKindSlice };
 
+/** A list's `type`: "daily" lists the selected day's transactions; without it, the period's days. */
+export type ListType = 'daily';
 /** The selected day's key; none while no day is selected. */
 export const selectSelectedDayKey = (state: RootState, kind: EarningsKind): string | undefined =>
   selectedDayKey(selectKindSlice(state, kind));
@@ -106,7 +108,7 @@ export interface ListHeaderContent {
 export function selectListHeader(
   state: RootState,
   kind: EarningsKind,
-  type: string | undefined,
+  type: ListType | undefined,
 ): ListHeaderContent {
   const texts = KINDS[kind].listHeader;
   if (type === 'daily' && selectDayShown(state, kind).shown === 'day') {
