@@ -1,8 +1,8 @@
+import { EARNINGS_KINDS } from '../config/earningsKinds';
 import { accountOf, type InitParams } from '../config/initParams';
 import { actions as commonActions } from './common';
-import { instantEarningsSlice } from './instantEarnings';
+import { KIND_ACTIONS } from './kindActions';
 import { actions as modalActions } from './modal';
-import { primeEarningsSlice } from './primeEarnings';
 import type { AppThunk } from './types';
 
 /**
@@ -16,8 +16,7 @@ export const forgetOtherAccount =
   (dispatch, getState) => {
     const held = getState().common.initParams;
     if (Object.keys(held).length === 0 || accountOf(held) === accountOf(next)) return;
-    dispatch(instantEarningsSlice.internal.forgetFigures());
-    dispatch(primeEarningsSlice.internal.forgetFigures());
+    for (const kind of EARNINGS_KINDS) dispatch(KIND_ACTIONS[kind].forgetFigures());
     dispatch(modalActions.closeModal());
     dispatch(commonActions.updateInitParams(next));
   };

@@ -1,7 +1,7 @@
 import type { EarningsKind } from '../config/earningsKinds';
 import type { LocalDateInput } from '../services/dates';
-import { actions as instant } from './instantEarnings';
-import { actions as prime } from './primeEarnings';
+import { actions as instant, instantEarningsSlice } from './instantEarnings';
+import { actions as prime, primeEarningsSlice } from './primeEarnings';
 import type { Option, PlainAction } from './slice';
 import type { AppThunk } from './types';
 
@@ -12,6 +12,8 @@ export interface KindActions {
   fetchTransactions: (arg?: { cancellationReversal?: boolean; page?: number }) => AppThunk;
   fetchTransactionDetails: (arg: { id: string | number; idx: number }) => AppThunk;
   updateUserFieldValue: (arg: { id: string; value: Option }) => PlainAction;
+  /** drops the kind's figures: they belong to another environment or token */
+  forgetFigures: () => PlainAction;
 }
 
 export const KIND_ACTIONS: Readonly<Record<EarningsKind, KindActions>> = Object.freeze({
@@ -21,6 +23,7 @@ export const KIND_ACTIONS: Readonly<Record<EarningsKind, KindActions>> = Object.
     fetchTransactions: instant.fetchInstantEarningsTransactions,
     fetchTransactionDetails: instant.fetchTransactionDetails,
     updateUserFieldValue: instant.updateUserFieldValue,
+    forgetFigures: instantEarningsSlice.internal.forgetFigures,
   },
   prime: {
     fetchSummary: prime.fetchPrimeEarnings,
@@ -28,5 +31,6 @@ export const KIND_ACTIONS: Readonly<Record<EarningsKind, KindActions>> = Object.
     fetchTransactions: prime.fetchPrimeEarningsTransactions,
     fetchTransactionDetails: prime.fetchTransactionDetails,
     updateUserFieldValue: prime.updateUserFieldValue,
+    forgetFigures: primeEarningsSlice.internal.forgetFigures,
   },
 });
