@@ -236,10 +236,7 @@ export function CopyIcon({ color = Colors.grey1, width = 16, height = 16, testID
   );
 }
 
-/**
- * A circling arrow: ask for the figures again.
- * @public the refresh control that is still to come draws it
- */
+/** A circling arrow: ask for the figures again. */
 export function RefreshIcon({
   color = IconColors.header,
   width = 20,
