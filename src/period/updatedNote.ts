@@ -1,5 +1,5 @@
 import { dayjs } from '../services/dates';
-import type { EarningsKind } from '../config/earningsKinds';
+import { EARNINGS_KINDS, type EarningsKind } from '../config/earningsKinds';
 import { selectFeatures } from '../store/features';
 import { useAppSelector } from '../store/hooks';
 import { useDayArrival, useSummaryArrival } from '../store/useFigures';
@@ -16,12 +16,15 @@ const updated = (at: number | undefined): string | undefined =>
  */
 export function useUpdatedPeriodNote(kind: EarningsKind | undefined): string | undefined {
   const on = useAppSelector(selectFeatures).refresh;
-  const instant = useSummaryArrival('instant', on && kind !== 'prime');
-  const prime = useSummaryArrival('prime', on && kind !== 'instant');
+  const wanted = (each: EarningsKind) => on && (kind === undefined || kind === each);
+  const arrivals: Record<EarningsKind, number | undefined> = {
+    instant: useSummaryArrival('instant', wanted('instant')),
+    prime: useSummaryArrival('prime', wanted('prime')),
+  };
   if (!on) return undefined;
-  if (kind === 'instant') return updated(instant);
-  if (kind === 'prime') return updated(prime);
-  return updated(instant === undefined || prime === undefined ? undefined : Math.min(instant, prime));
+  if (kind !== undefined) return updated(arrivals[kind]);
+  const times = EARNINGS_KINDS.map((each) => arrivals[each]).filter((at): at is number => at !== undefined);
+  return updated(times.length === EARNINGS_KINDS.length ? Math.min(...times) : undefined);
 }
 
 /** "Updated 10:42" for the selected day a day stepper shows. */

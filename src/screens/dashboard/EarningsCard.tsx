@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { trackDashboardInteraction } from '../../analytics/actions';
 import { eventProperties, VEXInteractions } from '../../analytics/vocabulary';
-import { KINDS, type EarningsKind, type PeriodScreen } from '../../config/earningsKinds';
+import { EARNINGS_KINDS, KINDS, type EarningsKind, type PeriodScreen } from '../../config/earningsKinds';
 import { useAppDispatch, useShallowSelector } from '../../store/hooks';
 import { Colors, FontSize, Metrics } from '../../theme';
 import { PaidIcon } from '../../theme/Icons';
@@ -107,12 +107,14 @@ export function EarningsCard({ kind, navigation }: EarningsCardProps) {
   const shown = useShallowSelector((state) => selectCardShown(state, kind));
   const onRetry = useCallback(() => dispatch(KIND_ACTIONS[kind].fetchSummary()), [dispatch, kind]);
   // figures already seen stay in view while they are asked for again, and after that fails
-  const instantKept = useSummaryFigures('instant');
-  const primeKept = useSummaryFigures('prime');
+  const keptByKind: Record<EarningsKind, FiguresView> = {
+    instant: useSummaryFigures('instant'),
+    prime: useSummaryFigures('prime'),
+  };
   const kept = (f: FiguresView) => f.refreshing || f.failed;
   let showing = shown.shown;
-  if (showing === 'loading' && kept(instantKept) && kept(primeKept)) showing = 'figures';
-  if (showing === 'failed' && (kind === 'prime' ? primeKept : instantKept).failed) showing = 'figures';
+  if (showing === 'loading' && EARNINGS_KINDS.every((each) => kept(keptByKind[each]))) showing = 'figures';
+  if (showing === 'failed' && keptByKind[kind].failed) showing = 'figures';
   const figures = useShallowSelector((state) => selectEarningsCardFigures(state, kind));
   const content = useMemo(() => cardContent(kind, figures), [kind, figures]);
   const { name, periodScreen, colors } = KINDS[kind];
