@@ -33,7 +33,7 @@ test('with all four turned off in the properties form: no chart, no change, no a
     ['PRIME', ...THIS_WEEK],
     ['INSTANT', ...THIS_WEEK],
   ]);
-  await expect(screen.getByText(/ vs last week$/)).toHaveCount(0);
+  await expect(screen.getByText(/ vs /)).toHaveCount(0);
 
   await instantCard(screen).click();
   await expect(dayRow(screen, 'Mon, Mar 15')).toBeVisible();

@@ -56,9 +56,12 @@ const summaryOf = (playground: Playground, type: string, bounds: string[]) =>
     requestsTo(playground, PATHS.summary).find((u) => boundsOf(u).join('|') === [type, ...bounds].join('|'))!,
   );
 
+/** This week runs to Saturday, so it is set against the same days of last week: Sunday to Wednesday. */
+const LAST_WEEK_TO_DATE = utcBounds('2021-03-07', '2021-03-10');
+
 const summaries = (playground: Playground) => requestsTo(playground, PATHS.summary).map(boundsOf);
 
-test('the dashboard asks for last week once both kinds are shown, and shows the change of the combined total', async ({
+test('the dashboard asks for the same days of last week once both kinds are shown, and shows the change of the combined total', async ({
   playground,
 }) => {
   await playground.open(WITH_COMPARISON);
@@ -69,15 +72,23 @@ test('the dashboard asks for last week once both kinds are shown, and shows the 
   expect(summaries(playground)).toEqual([
     ['PRIME', ...THIS_WEEK],
     ['INSTANT', ...THIS_WEEK],
-    ['PRIME', ...LAST_WEEK],
-    ['INSTANT', ...LAST_WEEK],
+    ['PRIME', ...LAST_WEEK_TO_DATE],
+    ['INSTANT', ...LAST_WEEK_TO_DATE],
   ]);
   const total = async (bounds: string[]) =>
     paise((await summaryOf(playground, 'PRIME', bounds)).total_amount) +
     paise((await summaryOf(playground, 'INSTANT', bounds)).total_amount);
-  const expected = changeText(await total(THIS_WEEK), await total(LAST_WEEK), 'last week');
+  const expected = changeText(await total(THIS_WEEK), await total(LAST_WEEK_TO_DATE), '7\u201310 Mar');
   await expect(shownText(screen, expected)).toBeVisible();
   await playground.screenshot('period-change-dashboard');
+
+  // a week that is over is set against the whole week before it
+  await screen.getByRole('button', { name: 'Previous period' }).click();
+  const weekBefore = utcBounds('2021-02-28', '2021-03-06');
+  await expect.poll(() => summaries(playground)).toContainEqual(['INSTANT', ...weekBefore]);
+  await expect(
+    shownText(screen, changeText(await total(LAST_WEEK), await total(weekBefore), 'last week')),
+  ).toBeVisible();
 });
 
 test('request timing: the previous week goes out only after the current answers have arrived', async ({
@@ -116,7 +127,7 @@ test('request timing: the previous week goes out only after the current answers 
   );
 });
 
-test('the instant period screen shows the change against last month as "… vs Feb"', async ({
+test('the instant period screen sets this month so far against the same days of last month, "… vs 1–17 Feb"', async ({
   playground,
 }) => {
   await playground.open(WITH_COMPARISON);
@@ -125,12 +136,12 @@ test('the instant period screen shows the change against last month as "… vs F
   await openPeriodDialog(screen);
   await screen.getByRole('radio', { name: /^Monthly Earnings/ }).click();
   const march = utcBounds('2021-03-01', '2021-03-31');
-  const february = utcBounds('2021-02-01', '2021-02-28');
+  const february = utcBounds('2021-02-01', '2021-02-17');
   await expect.poll(() => summaries(playground)).toContainEqual(['INSTANT', ...february]);
   const expected = changeText(
     paise((await summaryOf(playground, 'INSTANT', march)).total_amount),
     paise((await summaryOf(playground, 'INSTANT', february)).total_amount),
-    'Feb',
+    '1\u201317 Feb',
   );
   await expect(shownText(screen, expected)).toBeVisible();
   // only the instant kind was asked about: the dashboard beneath shows its own week
@@ -141,7 +152,7 @@ test('a previous period that fails shows no change and leaves the figures as the
   playground,
 }) => {
   await playground.page.route(
-    (url) => url.pathname === PATHS.summary && url.searchParams.get('start_date') === LAST_WEEK[0],
+    (url) => url.pathname === PATHS.summary && url.searchParams.get('start_date') === LAST_WEEK_TO_DATE[0],
     (route) => route.fulfill({ status: 500, json: { errors: ['Ledger offline'] } }),
   );
   await playground.open(WITH_COMPARISON);
@@ -151,7 +162,7 @@ test('a previous period that fails shows no change and leaves the figures as the
   const prime = await summaryOf(playground, 'PRIME', THIS_WEEK);
   // the figures of this week stay as they came
   await expect(primeCard(screen)).toContainText(prime.total_amount);
-  await expect(screen.getByText(/ vs last week$/)).toHaveCount(0);
+  await expect(screen.getByText(/ vs /)).toHaveCount(0);
   await expect(screen.getByText('Ledger offline')).toHaveCount(0);
 });
 
