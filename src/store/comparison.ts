@@ -5,7 +5,7 @@ import type { PeriodBounds } from '../services/previousPeriod';
 import { isRecord } from '../services/records';
 import { RequestClient } from '../services/RequestClient';
 import { KINDS, type EarningsKind } from '../config/earningsKinds';
-import { payloadCreator, sliceFunction, type HandlerTable } from './slice';
+import { handlerTable, on, payloadCreator, sliceFunction } from './slice';
 import type { AppThunk, RootState } from './types';
 
 /**
@@ -36,27 +36,25 @@ interface Payload {
   totalAmount?: string;
 }
 
-const handlers: HandlerTable<ComparisonState> = {
-  [TYPES.REQUEST]: (state, action) => {
-    const { kind, key } = action.payload as Payload;
-    return { ...state, [kind]: { key, state: 'loading' } };
-  },
-  // an answer for a period no longer asked about is dropped: only the last one asked for is kept
-  [TYPES.STORE]: (state, action) => {
-    const { kind, key, totalAmount } = action.payload as Payload;
-    return state[kind]?.key === key ? { ...state, [kind]: { key, state: 'done', totalAmount } } : state;
-  },
-  [TYPES.FAIL]: (state, action) => {
-    const { kind, key } = action.payload as Payload;
-    return state[kind]?.key === key ? { ...state, [kind]: { key, state: 'failed' } } : state;
-  },
-};
-
 const internal = {
   request: payloadCreator<Payload>(TYPES.REQUEST),
   store: payloadCreator<Payload>(TYPES.STORE),
   fail: payloadCreator<Payload>(TYPES.FAIL),
 };
+
+const handlers = handlerTable<ComparisonState>(
+  on(internal.request, (state, { payload: { kind, key } }) => ({
+    ...state,
+    [kind]: { key, state: 'loading' },
+  })),
+  // an answer for a period no longer asked about is dropped: only the last one asked for is kept
+  on(internal.store, (state, { payload: { kind, key, totalAmount } }) =>
+    state[kind]?.key === key ? { ...state, [kind]: { key, state: 'done', totalAmount } } : state,
+  ),
+  on(internal.fail, (state, { payload: { kind, key } }) =>
+    state[kind]?.key === key ? { ...state, [kind]: { key, state: 'failed' } } : state,
+  ),
+);
 
 export const comparison = sliceFunction(initialState, handlers);
 
@@ -91,8 +89,9 @@ export const fetchPreviousSummary =
     RequestClient.get(SUMMARY_PATH, { initParams: getState().common.initParams, query })
       .then(({ body }) => {
         const totalAmount = isRecord(body) && !Array.isArray(body.errors) ? body.totalAmount : undefined;
-        if (readPaise(totalAmount) === null) throw new TypeError('No readable total');
-        dispatch(internal.store({ kind, key, totalAmount: totalAmount as string }));
+        if (typeof totalAmount !== 'string' || readPaise(totalAmount) === null)
+          throw new TypeError('No readable total');
+        dispatch(internal.store({ kind, key, totalAmount }));
       })
       .catch(() => dispatch(internal.fail({ kind, key })));
   };
