@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { dayjs, formatLocal } from '../services/dates';
+import { localTime, formatLocal } from '../services/dates';
 import { actions as earningsActions } from '../store/earnings';
 import { selectFeatures } from '../store/features';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -35,7 +35,7 @@ export interface DateRangeViewProps {
 }
 
 const rangeText = (range: ReadyRange): string =>
-  `${dayjs(range.startDate).format('D MMM YY')} to ${dayjs(range.endDate).format('D MMM YY')}`;
+  `${localTime(range.startDate).format('D MMM YY')} to ${localTime(range.endDate).format('D MMM YY')}`;
 
 /** The financial years as ready ranges above the calendar: one tap applies one. */
 function ReadyRanges({
@@ -77,7 +77,7 @@ function DateRangeView({
   openingDay,
 }: DateRangeViewProps) {
   const [hideButtons, setHideButtons] = useState(true);
-  const [today] = useState(() => dayjs().format('YYYY-MM-DD'));
+  const [today] = useState(() => localTime().format('YYYY-MM-DD'));
   const [highlightedStart, setHighlightedStart] = useState<string | null>(today);
   const { width, height } = useWindowDimensions();
 
@@ -183,8 +183,8 @@ function DateRangeBinding() {
   }, []);
   const applyRange = useCallback(
     (range: ReportedRange) => {
-      const first = dayjs(range.startDate);
-      const last = range.endDate ? dayjs(range.endDate) : first;
+      const first = localTime(range.startDate);
+      const last = range.endDate ? localTime(range.endDate) : first;
       dispatch(earningsActions.updateUserFieldValue({ id: 'period', value: { ...CUSTOM_OPTION } }));
       dispatch(earningsActions.updateFilterValue({ id: 'endDate', value: formatLocal(last.endOf('day')) }));
       dispatch(

@@ -1,7 +1,7 @@
 // Only the lazily loaded range dialog may import this file (through RangeCalendar).
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { dayjs } from '../services/dates';
+import { localTime } from '../services/dates';
 import { Colors, FontSize } from '../theme';
 
 /** What the calendar hands its month header: the month shown, as a date in it. */
@@ -17,7 +17,9 @@ const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
  * screen readers: every day's own name carries its weekday.
  */
 export const MonthHeader = memo(function MonthHeader({ month, testID }: MonthHeaderProps) {
-  const title = month ? dayjs(new Date(month.getFullYear(), month.getMonth(), 1)).format('MMMM YYYY') : '';
+  const title = month
+    ? localTime(new Date(month.getFullYear(), month.getMonth(), 1)).format('MMMM YYYY')
+    : '';
   return (
     <View testID={testID} style={styles.header}>
       <Text accessibilityRole="header" style={styles.title}>

@@ -5,7 +5,7 @@ import { useWindowDimensions } from 'react-native';
 // calendar, with all of lodash and recyclerlistview, which Metro (no tree-shaking) would ship whole.
 import CalendarList, { type CalendarListProps } from 'react-native-calendars/src/calendar-list';
 import type { DateData } from 'react-native-calendars/src/types';
-import { dayjs } from '../services/dates';
+import { localTime } from '../services/dates';
 import { Colors, IconColors } from '../theme';
 import { CalendarDay, DayFocusContext, type DayFocus } from './CalendarDay';
 import { dayAfterKey } from './calendarDays';
@@ -62,7 +62,7 @@ function periodMarks(start: string | null, end: string | null): MarkedDates {
   if (!start) return {};
   const last = end && end >= start ? end : start;
   const marks: MarkedDates = {};
-  for (let d = dayjs(start); d.format('YYYY-MM-DD') <= last; d = d.add(1, 'day')) {
+  for (let d = localTime(start); d.format('YYYY-MM-DD') <= last; d = d.add(1, 'day')) {
     const key = d.format('YYYY-MM-DD');
     marks[key] = { ...MARK, startingDay: key === start, endingDay: key === last };
   }
@@ -128,7 +128,7 @@ export function RangeCalendar({
   );
   // the list is counted from the opening month: every month from the first one before it, up to the last
   const months = (from: string, to: string) =>
-    Math.max(0, dayjs(to).startOf('month').diff(dayjs(from).startOf('month'), 'month'));
+    Math.max(0, localTime(to).startOf('month').diff(localTime(from).startOf('month'), 'month'));
 
   return (
     <DayFocusContext.Provider value={focus}>

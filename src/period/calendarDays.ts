@@ -1,5 +1,5 @@
 // What the range calendar says of a day and where its keys move: plain rules, kept apart from the views.
-import { dayjs } from '../services/dates';
+import { localTime, type LocalTime } from '../services/dates';
 
 /** The marking the range calendar puts on a day. */
 export interface DayMarking {
@@ -11,7 +11,7 @@ export interface DayMarking {
 
 /** "Monday 15 March 2021, today, first of the chosen days": the full date and what the day is. */
 export function dayLabel(day: string, state: string | undefined, marking: DayMarking | undefined): string {
-  const parts = [dayjs(day).format('dddd D MMMM YYYY')];
+  const parts = [localTime(day).format('dddd D MMMM YYYY')];
   if (state === 'today') parts.push('today');
   if (marking?.startingDay && marking.endingDay) parts.push('the chosen day');
   else if (marking?.startingDay) parts.push('first of the chosen days');
@@ -35,8 +35,8 @@ export const MOVE_KEYS = new Set([
 
 /** The day a key moves the focus to from `day`, kept within `[first, last]`. */
 export function dayAfterKey(day: string, key: string, first: string, last: string): string {
-  const d = dayjs(day);
-  const moved: Record<string, () => ReturnType<typeof dayjs>> = {
+  const d = localTime(day);
+  const moved: Record<string, () => LocalTime> = {
     ArrowLeft: () => d.subtract(1, 'day'),
     ArrowRight: () => d.add(1, 'day'),
     ArrowUp: () => d.subtract(7, 'day'),

@@ -1,4 +1,4 @@
-import { dayjs, type Dayjs } from '../services/dates';
+import { parseDay, localTime, type LocalTime } from '../services/dates';
 
 /** A ready range of whole days, "YYYY-MM-DD" each, with its name. */
 export interface ReadyRange {
@@ -15,15 +15,15 @@ const APRIL = 3;
 const DAY = 'YYYY-MM-DD';
 
 /** The year in which the financial year holding `day` began. */
-const financialYearOf = (day: Dayjs): number => (day.month() >= APRIL ? day.year() : day.year() - 1);
+const financialYearOf = (day: LocalTime): number => (day.month() >= APRIL ? day.year() : day.year() - 1);
 
 /**
  * "This financial year" and "Last financial year", each clipped to the days that can be chosen: from
  * `earliest` to `today` ("YYYY-MM-DD"). A year with no such day left is not offered.
  */
 export function financialYearRanges(earliest: string, today: string): ReadyRange[] {
-  const now = dayjs(today, DAY, true);
-  const first = dayjs(earliest, DAY, true);
+  const now = parseDay(today);
+  const first = parseDay(earliest);
   if (!now.isValid() || !first.isValid()) return [];
   const thisYear = financialYearOf(now);
   const ranges: ReadyRange[] = [];
@@ -31,8 +31,8 @@ export function financialYearRanges(earliest: string, today: string): ReadyRange
     [THIS_FINANCIAL_YEAR, thisYear],
     [LAST_FINANCIAL_YEAR, thisYear - 1],
   ] as const) {
-    const start = dayjs(new Date(year, APRIL, 1));
-    const end = dayjs(new Date(year + 1, APRIL - 1, 31));
+    const start = localTime(new Date(year, APRIL, 1));
+    const end = localTime(new Date(year + 1, APRIL - 1, 31));
     const from = start.isBefore(first) ? first : start;
     const to = end.isAfter(now) ? now : end;
     if (!from.isAfter(to)) ranges.push({ label, startDate: from.format(DAY), endDate: to.format(DAY) });

@@ -1,16 +1,16 @@
-import { dayjs, formatLocal, toLocal, type Dayjs } from '../services/dates';
+import { localTime, formatLocal, toLocal, type LocalTime } from '../services/dates';
 
 /** Nothing is stepped to before the week, month or day that holds this local midnight. */
 export const EARLIEST = '2020-09-01 00:00:00';
-export const earliest = (): Dayjs => toLocal(EARLIEST);
+export const earliest = (): LocalTime => toLocal(EARLIEST);
 
 /** A bound as a view shows it: an unreadable one shows as an empty text. */
-export function formatBound(date: Dayjs, pattern: string): string {
+export function formatBound(date: LocalTime, pattern: string): string {
   return date.isValid() ? date.format(pattern) : '';
 }
 
 /** "the same as or after", to the millisecond; an unreadable date never is. */
-const sameOrAfter = (a: Dayjs, b: Dayjs): boolean => a.isValid() && b.isValid() && !a.isBefore(b);
+const sameOrAfter = (a: LocalTime, b: LocalTime): boolean => a.isValid() && b.isValid() && !a.isBefore(b);
 
 export interface DurationView {
   selectedRange: string;
@@ -22,7 +22,7 @@ export function durationView(
   periodId: string,
   startDate: string,
   endDate: string,
-  now: Dayjs = dayjs(),
+  now: LocalTime = localTime(),
 ): DurationView {
   const start = toLocal(startDate);
   const end = toLocal(endDate);
@@ -70,13 +70,13 @@ export function stepDuration(
 }
 
 /** The day a day stepper shows: the selected day's local start, or now when there is none. */
-export function shownDay(dayStart: string, now: Dayjs = dayjs()): Dayjs {
+export function shownDay(dayStart: string, now: LocalTime = localTime()): LocalTime {
   if (!dayStart) return now;
   const day = toLocal(dayStart);
   return day.isValid() ? day : now;
 }
 
-export function dayView(day: Dayjs, now: Dayjs = dayjs()): DurationView {
+export function dayView(day: LocalTime, now: LocalTime = localTime()): DurationView {
   return {
     selectedRange: formatBound(day, 'ddd, MMM DD'),
     disableButtons: {

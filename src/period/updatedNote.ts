@@ -1,11 +1,11 @@
-import { dayjs } from '../services/dates';
+import { localTime } from '../services/dates';
 import { EARNINGS_KINDS, type EarningsKind } from '../config/earningsKinds';
 import { selectFeatures } from '../store/features';
 import { useAppSelector } from '../store/hooks';
 import { useDayArrival, useSummaryArrival } from '../store/useFigures';
 
 /** A time of day as the screen says it: "10:42". */
-export const timeOfDay = (at: number): string => dayjs(at).format('HH:mm');
+export const timeOfDay = (at: number): string => localTime(at).format('HH:mm');
 
 const updated = (at: number | undefined): string | undefined =>
   at === undefined ? undefined : `Updated ${timeOfDay(at)}`;

@@ -1,7 +1,7 @@
 import type { EarningsKind } from '../config/earningsKinds';
 import { paiseDecimal, readPaise } from './amounts';
 import { csvText, textCell } from './csv';
-import { dayjs, getFormattedDate } from './dates';
+import { localTime, getFormattedDate } from './dates';
 import { count, record, text, type DailyRow, type TransactionRecord } from './records';
 
 /** A file to hand to the doctor: its name and its whole text. */
@@ -40,7 +40,7 @@ export function isoLocalTime(utc: unknown): string {
     instant.getUTCSeconds() !== second
   )
     return '';
-  return dayjs(instant).format(ISO_LOCAL);
+  return localTime(instant).format(ISO_LOCAL);
 }
 
 /** An amount text as a plain decimal number of rupees with paise; '' for a text that is no amount. */

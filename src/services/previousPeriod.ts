@@ -1,4 +1,4 @@
-import { dayjs, formatLocal, toLocal, type Dayjs } from './dates';
+import { localTime, formatLocal, toLocal, type LocalTime } from './dates';
 
 /** A period in local time, "YYYY-MM-DD HH:mm:ss" each. */
 export interface PeriodBounds {
@@ -25,21 +25,21 @@ export interface PreviousPeriod extends PeriodBounds {
 export function previousPeriod(
   startDate: unknown,
   endDate: unknown,
-  earliest: Dayjs,
-  now: Dayjs = dayjs(),
+  earliest: LocalTime,
+  now: LocalTime = localTime(),
 ): PreviousPeriod | null {
   if (typeof startDate !== 'string' || typeof endDate !== 'string') return null;
   const start = toLocal(startDate);
   const end = toLocal(endDate);
   if (!start.isValid() || !end.isValid() || end.isBefore(start)) return null;
-  const same = (a: Dayjs, b: Dayjs) => formatLocal(a) === formatLocal(b);
+  const same = (a: LocalTime, b: LocalTime) => formatLocal(a) === formatLocal(b);
   if (!same(start, start.startOf('day')) || !same(end, end.endOf('day'))) return null;
 
   const today = now.startOf('day');
   // the days of the period that have begun, when it runs past today
   const elapsed =
     !end.isAfter(now.endOf('day')) || today.isBefore(start) ? null : today.diff(start, 'day') + 1;
-  const bounds = (from: Dayjs, to: Dayjs, label: string): PreviousPeriod => {
+  const bounds = (from: LocalTime, to: LocalTime, label: string): PreviousPeriod => {
     const cut = elapsed === null ? to : from.add(elapsed - 1, 'day').endOf('day');
     if (!cut.isBefore(to)) return { startDate: formatLocal(from), endDate: formatLocal(to), label };
     return { startDate: formatLocal(from), endDate: formatLocal(cut), label: daysLabel(from, cut) };
@@ -64,7 +64,7 @@ export function previousPeriod(
 }
 
 /** "7–10 Mar", "28 Feb–3 Mar": the days just before the period shown, so no year is needed to place them. */
-function daysLabel(from: Dayjs, to: Dayjs): string {
+function daysLabel(from: LocalTime, to: LocalTime): string {
   if (from.isSame(to, 'day')) return to.format('D MMM');
   return `${from.format(from.isSame(to, 'month') ? 'D' : 'D MMM')}\u2013${to.format('D MMM')}`;
 }

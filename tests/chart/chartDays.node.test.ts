@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { chartDays, compactRupees, scaleTop } from '../../src/screens/chart/chartDays';
 import { barLabel } from '../../src/screens/chart/DayChart';
-import { dayjs } from '../../src/services/dates';
+import { localTime } from '../../src/services/dates';
 import type { DailyRow } from '../../src/services/records';
 
 // Wednesday 23 December 2026, India
-const NOW = dayjs('2026-12-23T12:00:00+05:30');
+const NOW = localTime('2026-12-23T12:00:00+05:30');
 const WEEK = ['2026-12-20 00:00:00', '2026-12-26 23:59:59'] as const;
 const ROWS: DailyRow[] = [
   { date: '2026-12-23', count: 40, amount: '₹16,393.50' },

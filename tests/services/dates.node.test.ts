@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
-  dayjs,
+  localTime,
   getCurrentTimeFromUTC,
   getFormattedDate,
   localDayEnd,
@@ -8,12 +8,13 @@ import {
   utcBound,
   utcDayEnd,
   utcDayStart,
+  type UtcTextFormat,
 } from '../../src/services/dates';
 
 // The suite runs at UTC+05:30 (Asia/Kolkata).
 
 describe('getCurrentTimeFromUTC', () => {
-  test.each([
+  test.each<[string, UtcTextFormat | undefined, string | undefined, string]>([
     ['2021-01-03 18:30:00', undefined, undefined, '2021-01-04 00:00:00'],
     ['2021-01-10 18:29:59', undefined, undefined, '2021-01-10 23:59:59'],
     ['2021-03-31 20:00:00', undefined, undefined, '2021-04-01 01:30:00'],
@@ -36,7 +37,7 @@ describe('getFormattedDate', () => {
     ['2021-01-04', 'ddd, MMM DD', 'Mon, Jan 04'],
     ['2021-01-04 23:59:59', undefined, '2021-01-04 23:59:59'],
     [new Date(2021, 0, 4, 7, 5, 0), 'D MMM YYYY, h:mm A', '4 Jan 2021, 7:05 AM'],
-    [dayjs('2021-11-09'), 'ddd DD-MM-YY', 'Tue 09-11-21'],
+    [localTime('2021-11-09'), 'ddd DD-MM-YY', 'Tue 09-11-21'],
   ])('%s by %s gives %s', (date, dateFormat, expected) => {
     expect(getFormattedDate({ date, dateFormat })).toBe(expected);
   });

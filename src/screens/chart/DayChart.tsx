@@ -8,7 +8,7 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
-import { dayjs } from '../../services/dates';
+import { localTime } from '../../services/dates';
 import { record, type SummaryData } from '../../services/records';
 import { KINDS, type EarningsKind } from '../../config/earningsKinds';
 import { selectKindSlice } from '../../store/earningsSelectors';
@@ -52,7 +52,7 @@ function selectSummaryBounds(state: RootState, kind: EarningsKind) {
 
 /** A bar's name for screen readers: "Mon 21 Dec, ₹3,400, 12 consultations". */
 export function barLabel(day: ChartDay, kind: EarningsKind): string {
-  const title = dayjs(day.date).format('ddd D MMM');
+  const title = localTime(day.date).format('ddd D MMM');
   if (day.isFuture) return `${title}, still to come`;
   const { one, many } = look(kind);
   const parts = [title, day.amount, `${day.count} ${day.count === 1 ? one : many}`];
@@ -74,7 +74,7 @@ const Bar = memo(function Bar({ day, kind, top, width, onOpenDay }: BarProps) {
   const height = Math.min(PLOT, Math.round(share * PLOT));
   const barWidth = Math.min(MAX_BAR, Math.round(width * BAR_SHARE));
   const x = Math.round((width - barWidth) / 2);
-  const weekday = day.isToday ? 'Today' : dayjs(day.date).format('ddd');
+  const weekday = day.isToday ? 'Today' : localTime(day.date).format('ddd');
   return (
     <Pressable
       accessibilityRole="button"
@@ -109,7 +109,7 @@ const Bar = memo(function Bar({ day, kind, top, width, onOpenDay }: BarProps) {
       <Text
         style={[styles.label, day.isToday ? styles.todayText : null, day.isFuture ? styles.future : null]}
       >
-        {dayjs(day.date).format('D')}
+        {localTime(day.date).format('D')}
       </Text>
     </Pressable>
   );

@@ -1,5 +1,5 @@
 import { readPaise } from '../../services/amounts';
-import { dayjs, toLocal, type Dayjs } from '../../services/dates';
+import { localTime, toLocal, type LocalTime } from '../../services/dates';
 import { count, record, text, type DailyRow } from '../../services/records';
 
 /** One day of the period as the chart draws it. */
@@ -31,7 +31,7 @@ export function chartDays(
   startDate: unknown,
   endDate: unknown,
   rows: readonly DailyRow[],
-  now: Dayjs = dayjs(),
+  now: LocalTime = localTime(),
 ): ChartDay[] {
   if (typeof startDate !== 'string' || typeof endDate !== 'string') return [];
   const first = toLocal(startDate).startOf('day');
