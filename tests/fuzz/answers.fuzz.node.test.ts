@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   DEFAULT_ERROR_MESSAGE,
@@ -249,7 +249,7 @@ describe('hostile answers', () => {
       const reported = vi.spyOn(ErrorReporter, 'error');
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await fc.assert(
-        fc.asyncProperty(serviceAnswer(command.shape), async (generated) => {
+        fc.property(serviceAnswer(command.shape), async (generated) => {
           const store = loadedStore();
           fake.answer(command.path(kind), generated.answer);
           // a day that opens asks for its first page: a good one, so the day's own answer is what is tested

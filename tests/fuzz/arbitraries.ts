@@ -6,7 +6,7 @@
  * Bodies always reach the client as JSON text (`{text}` answers), so that a "__proto__" key arrives the way
  * JSON.parse makes it: an own property, not a prototype change.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { FakeAnswer } from '../support/fakeFetch';
 
 /** Keys that name members of Object.prototype, as sent and as they read once camel-cased. */

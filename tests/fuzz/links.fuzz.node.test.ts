@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type * as AppConfigModule from '../../src/config/AppConfig';
 import type { AppConfigShape } from '../../src/config/AppConfig';
@@ -72,8 +72,8 @@ describe('support link', () => {
   test(
     'for any texts in the shown transaction, the link reads back as exactly the subject, the sentence ' +
       'with the four labelled values, and post=true; a lone surrogate arrives as U+FFFD',
-    () => {
-      fc.assert(
+    async () => {
+      await fc.assert(
         fc.property(
           fc.record({
             platform: fc.oneof(fc.constantFrom('ios', 'android', '', undefined), anyText),
@@ -225,7 +225,7 @@ describe('base address', () => {
 
   test('whatever "base-url" holds, a request goes to a configured gateway or fails before it is sent', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.boolean(), baseUrlValue, async (dev, value) => {
+      fc.property(fc.boolean(), baseUrlValue, async (dev, value) => {
         config.__DEV__ = dev;
         fake.fetch.mockClear();
         const expected = allowedOrigin(dev, value);

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { chooseStatus } from '../../src/modals/dialogs/StatusFilterDialog';
 import { fetchSummaries } from '../../src/period/fetchSummaries';
@@ -344,7 +344,7 @@ test(
   async () => {
     vi.spyOn(ErrorReporter, 'error');
     await fc.assert(
-      fc.asyncProperty(
+      fc.property(
         fc.scheduler(),
         fc.array(stepArb, { minLength: 1, maxLength: 30, size: 'medium' }),
         async (s, steps) => {

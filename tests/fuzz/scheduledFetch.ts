@@ -1,4 +1,4 @@
-import type fc from 'fast-check';
+import type * as fc from 'fast-check';
 
 /** One request as the fake service sees it: the path and the decoded query fields. */
 export interface ServiceRequest {

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 // The store first: the slices and the request client import each other.
 import { renderWithProviders } from '../support/renderWithProviders';
@@ -146,7 +146,7 @@ test(
     window.addEventListener('error', onError);
     try {
       await fc.assert(
-        fc.asyncProperty(answersOfOneKind, answersOfOneKind, async (instant, prime) => {
+        fc.property(answersOfOneKind, answersOfOneKind, async (instant, prime) => {
           const store = loadedStore();
           await answerAll(store, KINDS[0]!, instant);
           await answerAll(store, KINDS[1]!, prime);

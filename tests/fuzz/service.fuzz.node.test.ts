@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 import net, { type AddressInfo } from 'node:net';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { createEarningsService, readTarget } from '../../earnings-service/server';
 
@@ -90,7 +90,7 @@ const faultHeader = fc.oneof(
 
 test('any request line is answered (400 when it is no address) and the service answers the next one', async () => {
   await fc.assert(
-    fc.asyncProperty(target, faultHeader, fc.boolean(), async (line, fault, token) => {
+    fc.property(target, faultHeader, fc.boolean(), async (line, fault, token) => {
       const status = await rawStatus(
         line.replace(/[\s]/g, ''),
         `${token ? 'nimbal-token: t\r\n' : ''}${fault}`,
@@ -102,8 +102,8 @@ test('any request line is answered (400 when it is no address) and the service a
   );
 }, 120_000);
 
-test('reading a target never fails but with a refusal', () => {
-  fc.assert(
+test('reading a target never fails but with a refusal', async () => {
+  await fc.assert(
     fc.property(fc.oneof(target, fc.string()), (line) => {
       try {
         readTarget(line);

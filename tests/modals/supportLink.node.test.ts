@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { buildSupportLink, encodeQueryValue } from '../../src/modals/supportLink';
 
@@ -95,8 +95,8 @@ describe('query value encoding', () => {
     expect(encodeQueryValue(value)).toBe(encoded);
   });
 
-  test('leaves only unreserved characters and reads back unchanged', () => {
-    fc.assert(
+  test('leaves only unreserved characters and reads back unchanged', async () => {
+    await fc.assert(
       fc.property(fc.string({ unit: 'grapheme' }), (value) => {
         const encoded = encodeQueryValue(value);
         expect(encoded).toMatch(/^(?:[A-Za-z0-9\-_.~]|%[0-9A-F]{2})*$/);

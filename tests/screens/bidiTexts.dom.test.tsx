@@ -1,7 +1,7 @@
 // Direction controls in the service's texts: an override inside a patient's name would turn the figures
 // drawn after it around. Every text the screens and dialogs show comes through without them.
 import { act } from '@testing-library/react';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 // The store first: the slices and the request client import each other.
 import { renderWithProviders } from '../support/renderWithProviders';
@@ -50,8 +50,8 @@ describe('withoutBidiControls', () => {
     expect(withoutBidiControls(input)).toBe(output);
   });
 
-  test('every text of an answer loses its controls at the edge and keeps every other character', () => {
-    fc.assert(
+  test('every text of an answer loses its controls at the edge and keeps every other character', async () => {
+    await fc.assert(
       fc.property(fc.jsonValue(), fc.array(fc.constantFrom(...CONTROLS)), (document, controls) => {
         const spiked = JSON.parse(
           JSON.stringify(document, (_key, value: unknown) =>

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { amountText, formatPaise, formattedAmountObj, readPaise } from '../../src/services/amounts';
 
 const P = 'Prime Earnings';
@@ -91,9 +91,9 @@ test.each([
   expect(amountText(text)).toBe(paise === null ? '' : text);
 });
 
-test('rupee totals read exactly as the platform’s en-IN currency formatter writes them', () => {
+test('rupee totals read exactly as the platform’s en-IN currency formatter writes them', async () => {
   const platform = new Intl.NumberFormat('en-IN', { style: 'currency', currency: 'INR' });
-  fc.assert(
+  await fc.assert(
     fc.property(fc.bigInt({ min: -(10n ** 15n), max: 10n ** 15n }), (paise) => {
       const abs = paise < 0n ? -paise : paise;
       // the platform groups the rupees; the two places of paise follow them

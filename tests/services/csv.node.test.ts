@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { paiseDecimal, readPaise } from '../../src/services/amounts';
 import { CSV_BOM, csvText, textCell } from '../../src/services/csv';
@@ -12,7 +12,7 @@ const withoutBom = (text: string) => {
 };
 
 describe('csvText', () => {
-  test('reads back every record and field it writes, whatever the fields hold', () => {
+  test('reads back every record and field it writes, whatever the fields hold', async () => {
     // records of one width, as a file has; fields from the characters that need quoting and any others
     const field = fc.string({
       unit: fc.oneof(
@@ -23,7 +23,7 @@ describe('csvText', () => {
     const table = fc
       .integer({ min: 1, max: 6 })
       .chain((width) => fc.array(fc.array(field, { minLength: width, maxLength: width }), { minLength: 1 }));
-    fc.assert(
+    await fc.assert(
       fc.property(table, (records) => {
         expect(readCsv(withoutBom(csvText(records)))).toEqual(records);
       }),
@@ -88,8 +88,8 @@ describe('paise', () => {
     expect(paiseDecimal(paise)).toBe(decimal);
   });
 
-  test('a decimal reads back as the paise it was written from', () => {
-    fc.assert(
+  test('a decimal reads back as the paise it was written from', async () => {
+    await fc.assert(
       fc.property(fc.bigInt({ min: -(10n ** 20n), max: 10n ** 20n }), (paise) => {
         expect(readPaise(`₹${paiseDecimal(paise)}`)).toBe(paise);
       }),

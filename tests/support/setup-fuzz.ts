@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 // Generated cases: about a hundred per property with a fixed seed in `npm test`, so a run is repeatable;
 // `npm run fuzz` sets many more runs and a fresh seed through the environment.
