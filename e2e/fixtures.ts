@@ -24,6 +24,9 @@ export type Fault =
   | 'overtake-details'
   | 'none';
 
+/** The phone sizes of the host page: small 360×640, medium 390×844 (its default), large 430×932. */
+export type Device = 'small' | 'medium' | 'large';
+
 /** One usage event handed to the host: its action ("Viewed", "Interacted") and properties. */
 export interface HostEvent {
   action: unknown;
@@ -51,13 +54,17 @@ export class Playground {
   /**
    * Opens the host page; `props` as a host would hand them, the defaults when absent. The change against the
    * previous period asks for more summaries once the figures are shown: unless `props` name the features
-   * themselves, the host turns it off, so that a test counts the screen's specified requests only.
+   * themselves, the host turns it off, so that a test counts the screen's specified requests only. `device`
+   * picks the phone's size, as the host page's own choice does.
    */
-  async open(props?: StartupProps, { vex = true }: { vex?: boolean } = {}): Promise<void> {
+  async open(
+    props?: StartupProps,
+    { vex = true, device }: { vex?: boolean; device?: Device } = {},
+  ): Promise<void> {
     const base = published(vex ? 'E2E_BASE_URL' : 'E2E_BASE_URL_NO_VEX');
     const given = props ?? DEFAULT_PROPS;
     const handed = 'features' in given ? given : { ...given, features: { periodComparison: false } };
-    await this.page.goto(`${base}${withProps('', handed)}`);
+    await this.page.goto(`${base}${withProps(device ? `?device=${device}` : '', handed)}`);
   }
 
   /** Every host module call so far, as the host page recorded them. */
