@@ -46,6 +46,21 @@ export default tseslint.config(
     plugins: { layers: { rules: { 'import-direction': importLayers } } },
     rules: { 'layers/import-direction': 'error' },
   },
+  // fast-check's assert returns a promise, even for a property of plain functions: one not awaited (or returned)
+  // lets its test pass before a single case has run
+  {
+    files: ['tests/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ExpressionStatement > CallExpression[callee.object.name='fc'][callee.property.name='assert']",
+          message: 'Await fc.assert (or return it): its cases run after it returns.',
+        },
+      ],
+    },
+  },
   { files: ['**/*.{js,mjs,ts,tsx}'], languageOptions: { globals: { ...globals.browser, ...globals.node } } },
   // Metro's configuration is CommonJS (the package is an ES module package)
   {

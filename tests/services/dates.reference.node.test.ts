@@ -1,7 +1,7 @@
 // The date module keeps every rule of the library it replaced: a table of the cases that decide periods
 // (month ends, leap years, year ends, week starts, daylight-saving days), and generated dates compared with
 // the library itself, in India's zone and in two zones with daylight saving.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import {
   getCurrentTimeFromUTC,
@@ -188,8 +188,8 @@ const dateText = fc.oneof(
 describe.each(ZONES)('against the library in %s', (zone) => {
   inZone(zone);
 
-  test('formats, edges of days, weeks and months, and comparisons', () => {
-    fc.assert(
+  test('formats, edges of days, weeks and months, and comparisons', async () => {
+    await fc.assert(
       fc.property(instant, instant, unit, (a, b, u) => {
         const t = localTime(a);
         const ref = dayjs(a);
@@ -214,8 +214,8 @@ describe.each(ZONES)('against the library in %s', (zone) => {
     );
   });
 
-  test('steps and differences', () => {
-    fc.assert(
+  test('steps and differences', async () => {
+    await fc.assert(
       fc.property(instant, instant, step, fc.integer({ min: -40, max: 40 }), (a, b, s, n) => {
         const t = localTime(a);
         const ref = dayjs(a);
@@ -232,8 +232,8 @@ describe.each(ZONES)('against the library in %s', (zone) => {
     );
   });
 
-  test('texts are read as the library read them', () => {
-    fc.assert(
+  test('texts are read as the library read them', async () => {
+    await fc.assert(
       fc.property(dateText, fc.constantFrom<UtcTextFormat>(F, 'YYYY-MM-DD H:mm:ss'), (text, format) => {
         expect(localTime(text).valueOf()).toEqual(dayjs(text).valueOf());
         expect(parseDay(text).valueOf()).toEqual(dayjs(text, 'YYYY-MM-DD', true).valueOf());
@@ -246,8 +246,8 @@ describe.each(ZONES)('against the library in %s', (zone) => {
     );
   });
 
-  test('request bounds of a local day or date-time', () => {
-    fc.assert(
+  test('request bounds of a local day or date-time', async () => {
+    await fc.assert(
       fc.property(instant, (a) => {
         const ref = dayjs(a);
         expect([utcBound(a), utcDayStart(a), utcDayEnd(a)]).toEqual([
