@@ -13,6 +13,7 @@ import { KindEarningsList } from './lists/EarningsList';
 import type { ScreenProps } from './navigation/types';
 import { NoteBanner } from './NoteBanner';
 import { DayFiguresNotice, PeriodFiguresNotice } from './FiguresNotice';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 export const PROVISIONAL_NOTE =
   'Earnings shown is provisional & subject to verification, reconciliation & TDS deduction at the end of every month';
@@ -26,14 +27,21 @@ const ONE_KIND: Readonly<Record<EarningsKind, readonly EarningsKind[]>> = {
 function KindPeriodScreen({ kind, navigation, route }: ScreenProps & { kind: EarningsKind }) {
   useSummariesFollowPeriod(ONE_KIND[kind]);
   const SummaryCard = SUMMARY_CARDS[kind];
+  const built = useAfterFirstFrame();
   return (
     <View role="main" style={[ApplicationStyles.container, Helpers.fillCol]}>
       <DurationStepper kind={kind} />
       <PeriodFiguresNotice kind={kind} />
       <Divider />
-      <SummaryCard type="aggregated" />
-      {KINDS[kind].showsProvisionalNote ? <NoteBanner content={PROVISIONAL_NOTE} /> : null}
-      <KindEarningsList kind={kind} navigation={navigation} route={route} />
+      {built ? (
+        <>
+          <SummaryCard type="aggregated" />
+          {KINDS[kind].showsProvisionalNote ? <NoteBanner content={PROVISIONAL_NOTE} /> : null}
+          <KindEarningsList kind={kind} navigation={navigation} route={route} />
+        </>
+      ) : (
+        <View style={Helpers.fill} />
+      )}
       <ModalRoot />
     </View>
   );
@@ -52,12 +60,13 @@ function KindDailyScreen({ kind }: { kind: EarningsKind }) {
     ),
     [SummaryCard, kind],
   );
+  const built = useAfterFirstFrame();
   return (
     <View role="main" style={[ApplicationStyles.container, Helpers.fillCol]}>
       <DayStepper kind={kind} />
       <DayFiguresNotice kind={kind} />
       <Divider />
-      <KindEarningsList kind={kind} type="daily" above={card} />
+      {built ? <KindEarningsList kind={kind} type="daily" above={card} /> : <View style={Helpers.fill} />}
     </View>
   );
 }

@@ -12,7 +12,7 @@ import { selectFeatures } from '../../store/features';
 import { useAppSelector, useAppStore } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import { FontSize, Metrics } from '../../theme';
-import { afterPaint } from './afterPaint';
+import { afterPaint } from '../../platform/afterPaint';
 
 /** The kinds each place compares: one kind on its period screen, both (as their mount asks) on the dashboard. */
 export const COMPARED: Readonly<Record<EarningsKind | 'both', readonly EarningsKind[]>> = Object.freeze({

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ComponentRef, type RefObject } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { afterPaint } from '../../platform/afterPaint';
 import { Host } from '../../platform/host';
 import { Fonts, Helpers, hitArea, Metrics, MIN_TARGET } from '../../theme';
 import { DropdownCaret, HomeIcon } from '../../theme/Icons';
@@ -19,18 +20,21 @@ const noop = () => undefined;
 /**
  * Moves the focus (the keyboard's and a screen reader's) to the heading each time its screen comes into
  * view: pushed, or uncovered by going back. The route's first screen at start is left alone: where the
- * focus is then is the host's choice.
+ * focus is then is the host's choice. The focus moves once the screen's first frame is painted: focusing
+ * sooner makes the browser lay the new screen out inside the tap, before anything of it is shown.
  */
 function useFocusOnArrival(heading: RefObject<ComponentRef<typeof View> | null>) {
   const isFocused = useIsFocused();
   const navigation = useNavigation();
   const arrived = useRef(false);
   useEffect(() => {
-    if (!isFocused) return;
+    if (!isFocused) return undefined;
     const first = !arrived.current;
     arrived.current = true;
-    if (first && !navigation.canGoBack()) return;
-    if (heading.current) AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
+    if (first && !navigation.canGoBack()) return undefined;
+    return afterPaint(() => {
+      if (heading.current) AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
+    });
   }, [isFocused, navigation, heading]);
 }
 
