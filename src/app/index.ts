@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 import app from '../../app.json';
-import { RegisteredRoot } from './RegisteredRoot';
+import { StartRoot } from './StartRoot';
 
-AppRegistry.registerComponent(app.name, () => RegisteredRoot);
+AppRegistry.registerComponent(app.name, () => StartRoot);
 
 export { app };

@@ -21,8 +21,9 @@ export const FEATURE_NAMES = [
   /** figures already seen in this session shown at once while they are asked for again */
   'recentFigures',
   /**
-   * a darker palette when the system asks for more contrast; read as the screen starts, so only the build
-   * can turn it off (the host's property arrives after the styles are made)
+   * a darker palette when the system asks for more contrast, chosen once as the screen first starts. A
+   * phone chooses it from the start-up properties, so the host can turn it off there too; the browser
+   * chooses it before they arrive, so there only the build can
    */
   'highContrast',
 ] as const;

@@ -5,6 +5,8 @@ export interface InitParams {
   'nimbal-token'?: string;
   'request-headers'?: Record<string, string>;
   'app-platform'?: string;
+  /** `true`: the system asks for more contrast, where React Native cannot read that setting itself */
+  'more-contrast'?: boolean;
   [key: string]: unknown;
 }
 

@@ -1,5 +1,4 @@
-import { BUILD_FEATURES } from '../config/features';
-import { systemAsksMoreContrast } from '../platform/systemDisplay';
+import { highContrastChosen } from './highContrast';
 import {
   DEFAULT_COLORS,
   DEFAULT_ICON_COLORS,
@@ -8,7 +7,7 @@ import {
 } from './palettes';
 
 // Chosen once, as the screen starts: every style sheet is built from it.
-const moreContrast = BUILD_FEATURES.highContrast && systemAsksMoreContrast();
+const moreContrast = highContrastChosen();
 
 export const Colors = moreContrast ? HIGH_CONTRAST_COLORS : DEFAULT_COLORS;
 export const IconColors = moreContrast ? HIGH_CONTRAST_ICON_COLORS : DEFAULT_ICON_COLORS;
