@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSaidAsShown, useSaidWhenItLasts } from '../platform/announce';
+
 import { useAppDispatch } from '../store/hooks';
 import type { EarningsKind } from '../config/earningsKinds';
 import { useDayFigures, useSummaryFigures, type FiguresView } from '../store/useFigures';
@@ -18,6 +20,9 @@ export function noticeText(figures: FiguresView): string {
 
 function NoticeView({ figures, onRetry }: { figures: FiguresView; onRetry: () => void }) {
   const message = noticeText(figures);
+  // what the live region holds, for VoiceOver: a failure at once, a refresh only when it lasts
+  useSaidAsShown(message && figures.failed ? `${message} ${figures.errorMessage}` : '');
+  useSaidWhenItLasts(message && !figures.failed ? message : '');
   if (!message) return null;
   return (
     <View accessibilityLiveRegion="polite" role="status" style={styles.notice}>

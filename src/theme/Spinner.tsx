@@ -1,4 +1,5 @@
 import { ActivityIndicator, View } from 'react-native';
+import { useSaidWhenItLasts } from '../platform/announce';
 import { Colors } from './Colors';
 
 /** The large spinner that stands in for figures while they load; screen readers hear that they are loading. */
@@ -9,7 +10,9 @@ export function Spinner({
   color?: string;
   label?: string;
 }) {
-  // a polite live region around it, so that readers hear the loading begin
+  // a polite live region around it, so that readers hear the loading begin; VoiceOver, without live
+  // regions, hears it only when it lasts
+  useSaidWhenItLasts(label);
   return (
     <View role="status" accessibilityLiveRegion="polite">
       <ActivityIndicator

@@ -20,12 +20,14 @@ export interface FreshProcess {
   rn: ReactNative;
   /** Starts the registered screen the way the host does and renders what AppRegistry hands over. */
   start(initialProps: Record<string, unknown>): Promise<Awaited<ReturnType<Library['render']>>>;
+  /** Lets `ms` pass with the screen running (its updates inside act). */
+  pause(ms: number): Promise<void>;
 }
 
 export async function inFreshProcess(body: (process: FreshProcess) => Promise<void>): Promise<void> {
   await jest.isolateModulesAsync(async () => {
     const rn = await import('react-native');
-    const { render, cleanup } = await import('@testing-library/react-native/pure');
+    const { act, render, cleanup } = await import('@testing-library/react-native/pure');
     rn.NativeModules.RNScreenUtilsManager = { openDeeplink: jest.fn(), dismissPresentedScreen: jest.fn() };
     rn.NativeModules.RNVEXManager = { trackEvent: jest.fn() };
     const start = async (initialProps: Record<string, unknown>) => {
@@ -42,8 +44,12 @@ export async function inFreshProcess(body: (process: FreshProcess) => Promise<vo
       const { RootComponent, initialProps: props } = mounted;
       return render(<RootComponent {...props} />);
     };
+    const pause = (ms: number) =>
+      act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, ms));
+      });
     try {
-      await body({ rn, start });
+      await body({ rn, start, pause });
     } finally {
       await cleanup();
     }

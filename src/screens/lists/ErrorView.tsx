@@ -7,6 +7,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { useSaidAsShown } from '../../platform/announce';
 import { Colors, Fonts, Helpers, Metrics, MIN_TARGET } from '../../theme';
 
 export interface ErrorViewProps {
@@ -19,6 +20,7 @@ export interface ErrorViewProps {
 
 /** Stands in for a list whose request failed. Without a retry handler the button is shown but does nothing. */
 export function ErrorView({ errorMessage, onRetry, style, textStyle }: ErrorViewProps) {
+  useSaidAsShown(errorMessage);
   return (
     <View style={[styles.block, Helpers.center, style]}>
       {/* announced as soon as it appears */}

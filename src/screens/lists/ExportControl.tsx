@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
+import { useSaidAsShown } from '../../platform/announce';
 import { shareFile } from '../../platform/shareFile';
 import { trackDashboardInteraction } from '../../analytics/actions';
 import { eventProperties, VEXInteractions } from '../../analytics/vocabulary';
@@ -66,6 +67,16 @@ function useHandOver(kind: EarningsKind, interaction: string) {
   );
 }
 
+/** Why an export did not reach the share sheet, announced as it appears. */
+function FailureNote({ message }: { message: string }) {
+  useSaidAsShown(message);
+  return (
+    <Text style={styles.note} role="alert" accessibilityLiveRegion="assertive">
+      {message}
+    </Text>
+  );
+}
+
 /** Export of the period's days as the list shows them: one file, one row a day. */
 export function PeriodExportControl({ kind }: { kind: EarningsKind }) {
   const { startDate, endDate, rows } = useShallowSelector((state) => selectPeriodExport(state, kind));
@@ -82,7 +93,7 @@ export function PeriodExportControl({ kind }: { kind: EarningsKind }) {
         disabled={rows.length === 0}
         label="Export the days of this period as a CSV file"
       />
-      {failed ? <Text style={styles.note}>{EXPORT_FAILED}</Text> : null}
+      {failed ? <FailureNote message={EXPORT_FAILED} /> : null}
     </View>
   );
 }
@@ -152,11 +163,7 @@ export function DayExportControl({ kind }: { kind: EarningsKind }) {
   return (
     <View style={styles.column}>
       <ExportButton onPress={onPress} disabled={!day} label="Export the day's transactions as a CSV file" />
-      {state.phase === 'failed' ? (
-        <Text style={styles.note} role="alert">
-          {state.message}
-        </Text>
-      ) : null}
+      {state.phase === 'failed' ? <FailureNote message={state.message} /> : null}
     </View>
   );
 }
