@@ -5,6 +5,7 @@ import { exampleSummary } from '../support/exampleData';
 import { LOADING_SAID_AFTER_MS } from '../../src/platform/announce';
 import { NO_INTERNET_AVAILABLE } from '../../src/services/messages';
 import { inFreshProcess, type FreshProcess } from './freshProcess';
+import { answerFrom } from './nativeFetch';
 
 jest.mock('react-native/Libraries/ReactNative/renderApplication', () => ({
   __esModule: true,
@@ -72,5 +73,34 @@ test('figures that take long: VoiceOver hears "Loading earnings" once, after a w
     } else {
       expect(announced(process)).toEqual([]);
     }
+  });
+});
+
+test('figures kept after a failed refresh: VoiceOver hears the notice with the message once', async () => {
+  let failing = false;
+  // an answer without bounds stands for the period asked for, so each week's figures are remembered as its own
+  const { startDate: _start, endDate: _end, ...unbounded } = exampleSummary();
+  const answer = answerFrom({ '/orvia-provision/earnings': { json: unbounded } });
+  globalThis.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    if (failing) throw new TypeError('Network request failed');
+    return answer(input, init);
+  });
+  await inFreshProcess(async (process) => {
+    const view = await process.start(START);
+    await view.findByRole('button', { name: /^Total Instant Earnings ₹/ });
+    await process.press(view.getByRole('button', { name: 'Previous period' }));
+    await view.findByRole('button', { name: 'Next period' });
+    await view.findByRole('button', { name: /^Total Instant Earnings ₹/ });
+    failing = true;
+    // this week's figures again, from memory, while they are asked for again
+    await process.press(view.getByRole('button', { name: 'Next period' }));
+    const keptNotice = /^Figures from .+\. No Internet Available$/;
+    await view.findByText(keptNotice);
+    expect(view.getByRole('button', { name: /^Total Instant Earnings ₹/ })).toBeTruthy();
+    // the refresh failed at once: no "Refreshing figures…" is said before it
+    await process.pause(LOADING_SAID_AFTER_MS + 200);
+    expect(announced(process)).toEqual(
+      process.rn.Platform.OS === 'ios' ? [expect.stringMatching(keptNotice)] : [],
+    );
   });
 });

@@ -22,12 +22,14 @@ export interface FreshProcess {
   start(initialProps: Record<string, unknown>): Promise<Awaited<ReturnType<Library['render']>>>;
   /** Lets `ms` pass with the screen running (its updates inside act). */
   pause(ms: number): Promise<void>;
+  /** A tap, as the testing library makes it. */
+  press: Library['fireEvent']['press'];
 }
 
 export async function inFreshProcess(body: (process: FreshProcess) => Promise<void>): Promise<void> {
   await jest.isolateModulesAsync(async () => {
     const rn = await import('react-native');
-    const { act, render, cleanup } = await import('@testing-library/react-native/pure');
+    const { act, cleanup, fireEvent, render } = await import('@testing-library/react-native/pure');
     rn.NativeModules.RNScreenUtilsManager = { openDeeplink: jest.fn(), dismissPresentedScreen: jest.fn() };
     rn.NativeModules.RNVEXManager = { trackEvent: jest.fn() };
     const start = async (initialProps: Record<string, unknown>) => {
@@ -49,7 +51,7 @@ export async function inFreshProcess(body: (process: FreshProcess) => Promise<vo
         await new Promise((resolve) => setTimeout(resolve, ms));
       });
     try {
-      await body({ rn, start, pause });
+      await body({ rn, start, pause, press: fireEvent.press });
     } finally {
       await cleanup();
     }
