@@ -2,6 +2,10 @@
 // React Native's jest preset, once as Android and once as iOS. The web suites are Vitest's (vitest.config.ts).
 const { appSettings } = require('./config/appSettings.cjs');
 
+// The same zone as the web suites, set before jest starts its workers so that they inherit it: dates and
+// times on screen are India's whatever the machine's zone.
+process.env.TZ = 'Asia/Kolkata';
+
 // Packages shipped as untranspiled sources (Flow, JSX, ES modules) that jest must run through Babel.
 const TRANSFORMED = [
   '(jest-)?react-native',
