@@ -17,7 +17,6 @@ const TRANSFORMED = [
   '@sentry-internal',
   '@code-push-next',
   'react-redux',
-  'redux-persist',
 ];
 
 /** One platform's project: the preset resolves `.<platform>.ts`, then `.native.ts`, then `.ts`. */

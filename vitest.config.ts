@@ -4,12 +4,7 @@ import viteConfig from './vite.config.ts';
 
 // RN packages must be processed by Vite (inlined), not loaded by Node: they import 'react-native'
 // (must hit the alias), ship JSX in .js, or use extensionless ESM imports.
-const inlineRN = [
-  /react-native-(?!web)/,
-  /@react-navigation/,
-  /@react-native-async-storage/,
-  /redux-persist/,
-];
+const inlineRN = [/react-native-(?!web)/, /@react-navigation/, /@react-native-async-storage/];
 
 process.env.TZ = 'Asia/Kolkata';
 

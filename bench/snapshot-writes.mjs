@@ -1,5 +1,5 @@
 // Figure 5: writes of the stored snapshot during a burst of 100 dispatches that each change the state:
-// how many, how long each takes, how large the snapshot is. On the dashboard and with a day of 1,000
+// how many, how long each takes with its whole task, whether it ran in idle time, how large the snapshot is. On the dashboard and with a day of 1,000
 // transactions loaded; the burst in one task, and spread over two seconds.
 import { setThrottle } from './lib/browser.mjs';
 import { loadAll, openBigDay } from './lib/day.mjs';
@@ -16,45 +16,59 @@ const GOAL_BYTES = 256 * 1024;
 const BURST_ACTION = { type: 'MODAL/UPDATE_MODAL_DATA', data: { benchTick: 'probe' } };
 
 /**
- * Before the page's code: records every localStorage write of the snapshot (when, how long, how large) and
- * times each interval callback that wrote one, which is where the throttled writer serialises the slices.
+ * Before the page's code: records every localStorage write of the snapshot (when, how long, how large, and
+ * in which kind of task), and times the callbacks of timers, intervals and idle callbacks, so that each
+ * write is known with the whole task that made it: redux-persist staged the slices from an interval and
+ * wrote from a chain of timeouts; the snapshot writer encodes and writes in one idle callback.
  */
 function recordWrites(key) {
   window.__BENCH_WRITES = [];
-  let inTick = null;
+  window.__BENCH_TICKS = [];
+  let inTask = null;
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function benchSetItem(k, v) {
     const t0 = performance.now();
     const out = setItem.call(this, k, v);
     const t1 = performance.now();
     if (k === key) {
-      const entry = { at: t0, ms: t1 - t0, bytes: new TextEncoder().encode(String(v)).length, tickMs: null };
+      const entry = {
+        at: t0,
+        ms: t1 - t0,
+        bytes: new TextEncoder().encode(String(v)).length,
+        task: inTask ? inTask.kind : 'other',
+        taskMs: null,
+      };
       window.__BENCH_WRITES.push(entry);
-      if (inTick) inTick.push(entry);
+      if (inTask) inTask.wrote.push(entry);
     }
     return out;
   };
-  const setIntervalReal = window.setInterval;
-  window.setInterval = function benchSetInterval(fn, delay, ...rest) {
-    if (typeof fn !== 'function') return setIntervalReal.call(window, fn, delay, ...rest);
-    return setIntervalReal.call(
-      window,
-      function timedTick(...args) {
-        const wrote = [];
-        inTick = wrote;
-        const t0 = performance.now();
-        try {
-          return fn.apply(this, args);
-        } finally {
-          const t = performance.now() - t0;
-          inTick = null;
-          for (const w of wrote) w.tickMs = t;
-        }
-      },
-      delay,
-      ...rest,
-    );
-  };
+  const timed = (kind, fn) =>
+    function benchTimed(...args) {
+      const outer = inTask;
+      const task = { kind, wrote: [] };
+      inTask = task;
+      const t0 = performance.now();
+      try {
+        return fn.apply(this, args);
+      } finally {
+        const t = performance.now() - t0;
+        inTask = outer;
+        for (const w of task.wrote) w.taskMs = t;
+        if (kind === 'interval') window.__BENCH_TICKS.push({ at: t0, ms: t });
+      }
+    };
+  for (const [name, kind] of [
+    ['setInterval', 'interval'],
+    ['setTimeout', 'timeout'],
+    ['requestIdleCallback', 'idle'],
+  ]) {
+    const real = window[name];
+    if (typeof real !== 'function') continue;
+    window[name] = function benchSchedule(fn, ...rest) {
+      return real.call(window, typeof fn === 'function' ? timed(kind, fn) : fn, ...rest);
+    };
+  }
 }
 
 /** One burst in the page; answers the snapshot writes from its start until the writer has been quiet. */
@@ -63,6 +77,7 @@ function burst(page, spread) {
     async ({ n, spread, quiet }) => {
       const store = globalThis.__STORE;
       const from = window.__BENCH_WRITES.length;
+      const fromTick = window.__BENCH_TICKS.length;
       const t0 = performance.now();
       const act = (i) =>
         store.dispatch({ type: 'MODAL/UPDATE_MODAL_DATA', data: { benchTick: `${t0}-${i}` } });
@@ -76,7 +91,12 @@ function burst(page, spread) {
       }
       const t1 = performance.now();
       await new Promise((resolve) => setTimeout(resolve, quiet));
-      return { burstMs: t1 - t0, t0, writes: window.__BENCH_WRITES.slice(from) };
+      return {
+        burstMs: t1 - t0,
+        t0,
+        writes: window.__BENCH_WRITES.slice(from),
+        ticks: window.__BENCH_TICKS.slice(fromTick),
+      };
     },
     { n: DISPATCHES, spread, quiet: QUIET_MS },
   );
@@ -104,7 +124,9 @@ async function bursts(ctx, page, spread) {
       perSecond: peakPerSecond(b.writes),
       totalMs: b.writes.reduce((s, w) => s + w.ms, 0),
       maxMs: max(b.writes.map((w) => w.ms)),
-      maxTaskMs: max(b.writes.map((w) => w.tickMs ?? w.ms)),
+      // the longest task of the writer: a task that wrote, or one of the old writer's staging ticks
+      maxTaskMs: max([...b.writes.map((w) => w.taskMs ?? w.ms), ...b.ticks.map((t) => t.ms)]),
+      idleWrites: b.writes.filter((w) => w.task === 'idle').length,
       bytes: b.writes[b.writes.length - 1].bytes,
       burstMs: b.burstMs,
     });
@@ -116,6 +138,7 @@ async function bursts(ctx, page, spread) {
     totalMs: pick((o) => o.totalMs),
     maxMs: pick((o) => o.maxMs),
     maxTaskMs: pick((o) => o.maxTaskMs),
+    idleWrites: Math.min(...out.map((o) => o.idleWrites / o.count)),
     bytes: pick((o) => o.bytes),
     burstMs: pick((o) => o.burstMs),
   };
@@ -161,13 +184,15 @@ export async function measure(ctx) {
     ]) {
       lines.push(
         `  ${s.name}, ${DISPATCHES} dispatches ${label}: ${b.count} writes, at most ${b.perSecond} in one second, ` +
-          `setItem ${ms(b.totalMs)} in all, longest ${ms(b.maxMs)} (with serialisation ${ms(b.maxTaskMs)}), snapshot ${kb(b.bytes)}`,
+          `setItem ${ms(b.totalMs)} in all, longest ${ms(b.maxMs)} (its whole task ${ms(b.maxTaskMs)}), ` +
+          `${Math.round(b.idleWrites * 100)}% in idle callbacks, snapshot ${kb(b.bytes)}`,
       );
     }
     const b = s.spread;
     const worst = {
       perSecond: Math.max(s.oneTask.perSecond, b.perSecond),
       maxTaskMs: Math.max(s.oneTask.maxTaskMs, b.maxTaskMs),
+      idle: Math.min(s.oneTask.idleWrites, b.idleWrites),
     };
     rows.push(
       {
@@ -183,8 +208,16 @@ export async function measure(ctx) {
         product: `${ms(worst.maxTaskMs)} (setItem ${ms(Math.max(s.oneTask.maxMs, b.maxMs))})`,
         baseline: '',
         ratio: '',
-        goal: '< 5 ms',
-        pass: worst.maxTaskMs < 5,
+        goal: '≤ 5 ms',
+        pass: worst.maxTaskMs <= 5,
+      },
+      {
+        figure: `Snapshot writes in idle callbacks, ${s.name}`,
+        product: `${Math.round(worst.idle * 100)}%`,
+        baseline: '',
+        ratio: '',
+        goal: 'all',
+        pass: worst.idle === 1,
       },
       {
         figure: `Snapshot size, ${s.name}`,

@@ -1,17 +1,11 @@
-import type { Storage } from 'redux-persist';
-import { latestWriteWins } from './snapshotJson';
+import type { SnapshotStorage } from './storageTypes';
 
-/**
- * The device's key-value store on the web: localStorage behind the asynchronous interface persistence
- * expects. Values are records, written as JSON once (not each slice encoded and then encoded again).
- */
-export const snapshotStorage: Storage = {
+/** The device's key-value store on the web: localStorage, which writes at once. */
+export const snapshotStorage: SnapshotStorage = {
   async getItem(key: string) {
-    const raw = globalThis.localStorage?.getItem(key);
-    return raw == null ? null : JSON.parse(raw);
+    return globalThis.localStorage?.getItem(key) ?? null;
   },
-  setItem: latestWriteWins((key, text) => globalThis.localStorage?.setItem(key, text)),
-  async removeItem(key: string) {
-    globalThis.localStorage?.removeItem(key);
+  setItem(key: string, text: string) {
+    globalThis.localStorage?.setItem(key, text);
   },
 };

@@ -1,9 +1,7 @@
 import { applyMiddleware, compose, legacy_createStore, type Middleware } from 'redux';
 import { thunk, type ThunkMiddleware } from 'redux-thunk';
-import { createTransform, persistReducer, persistStore } from 'redux-persist';
 import { AppConfig } from '../config/AppConfig';
 import type { KindSliceKey } from '../config/earningsKinds';
-import { snapshotStorage } from '../platform/storage';
 import { common } from './common';
 import { comparison } from './comparison';
 import { earnings } from './earnings';
@@ -13,8 +11,9 @@ import { modal } from './modal';
 import { primeEarnings } from './primeEarnings';
 import { recentFiguresMiddleware } from './recentFigures';
 import { devLogger } from './devLogger';
-import { redactAction, redactCommon, redactState, withoutPersonalData } from './redact';
+import { redactAction, redactState } from './redact';
 import type { PlainAction } from './slice';
+import { startSnapshot } from './snapshot';
 import { publishStore } from './storeHandle';
 
 /** The slice function of each key of the root state: one per earnings kind, under the registry's key. */
@@ -51,43 +50,10 @@ const errorCapture: Middleware<object, RootState> = (api) => (next) => (action) 
   }
 };
 
-/** Writes of the snapshot: persistence stages one slice per tick, so five ticks make one write (~1 s). */
-const PERSIST_THROTTLE_MS = 200;
-
-// The snapshot is never read back into the store: it keeps the slices' shape, not the token or patients' data.
-const leftOut = createTransform<unknown, unknown>(
-  (inbound, key) =>
-    key === 'common' ? redactCommon(inbound as RootState['common']) : withoutPersonalData(inbound),
-  (outbound) => outbound,
-);
-
-// A record apart, not a literal in the call: the library's types do not list `deserialize`, which it reads.
-const PERSIST_CONFIG = {
-  key: 'root',
-  storage: snapshotStorage,
-  // the storage writes the whole record as JSON once; slices are not encoded one by one first
-  serialize: false,
-  deserialize: false,
-  throttle: PERSIST_THROTTLE_MS,
-  transforms: [leftOut],
-  // the previous periods' totals are asked for again on every start: writing them would only add one
-  // more slice to stage before each write
-  blacklist: ['comparison'],
-};
-
 export interface CreateStoreOptions {
   preloadedState?: Partial<RootState>;
   /** Tests render without persistence. */
   persist?: boolean;
-}
-
-/**
- * The root reducer as the store calls it. redux-persist declares its reducer as taking only a state that
- * already carries `_persist`, but the store calls it first with the preloaded state, which has none, and
- * the library handles that: a method signature states the contract as it is.
- */
-interface RootReducer {
-  reduce(state: Partial<RootState> | undefined, action: PlainAction): RootState;
 }
 
 const thunkMiddleware: ThunkMiddleware<RootState, PlainAction> = thunk;
@@ -111,12 +77,8 @@ export function createAppStore({ preloadedState, persist = true }: CreateStoreOp
     applyMiddleware(errorCapture, thunkMiddleware, recentFiguresMiddleware, logger),
   );
 
-  const root: RootReducer = {
-    reduce: persist ? persistReducer<RootState, PlainAction>(PERSIST_CONFIG, rootFunction) : rootFunction,
-  };
-
-  const store = legacy_createStore(root.reduce, preloadedState, enhancer);
-  const persistor = persist ? persistStore(store) : null;
+  const store = legacy_createStore(rootFunction, preloadedState, enhancer);
+  const persistor = persist ? startSnapshot(store) : null;
   publishStore(store);
   return { store, persistor };
 }

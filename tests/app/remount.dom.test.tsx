@@ -63,3 +63,19 @@ test.each([
   },
   60_000,
 );
+
+test('closing the screen writes the state it showed last at once', async () => {
+  const Root = await mountedRoot();
+  const { store } = await import('../../src/app/processStore');
+  const modal = await import('../../src/store/modal');
+  const shown = render(<Root route="Earnings" nimbal-token="tok-a" />);
+  expect((await screen.findAllByText(OLD_TOTAL, {}, { timeout: 15_000 })).length).toBeGreaterThan(0);
+  act(() => {
+    store.dispatch(modal.actions.updateModalData({ closedWith: 'probe' }));
+  });
+  shown.unmount();
+  // the unmount itself wrote it: no timer or idle moment comes after a closed screen's last task
+  expect(JSON.parse(localStorage.getItem('persist:root') ?? '{}').modal?.data).toMatchObject({
+    closedWith: 'probe',
+  });
+});
