@@ -52,6 +52,20 @@ function rnRequireAssets(): Plugin {
   };
 }
 
+// The range calendar's packages take each component from its own module (see the file): what only the
+// calendar uses then loads with the calendar. The alias has already turned 'react-native' into the shim.
+const CALENDAR_PACKAGES = /\/node_modules\/(react-native-calendars|react-native-swipe-gestures)\//;
+function calendarReactNative(): Plugin {
+  return {
+    name: 'calendar-react-native',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === here('./config/react-native-shim.ts') && importer && CALENDAR_PACKAGES.test(importer))
+        return here('./config/react-native-direct.ts');
+    },
+  };
+}
+
 // Packages that ship JSX inside .js files; compile them up front (build, dev pre-bundling and Vitest).
 const JSX_IN_JS = /\/node_modules\/(react-native-calendars|react-native-swipe-gestures)\/.*\.js$/;
 function rnJsxInJs(): Plugin {
@@ -91,7 +105,7 @@ export function appSettings(mode: string) {
 export default defineConfig(({ mode }) => ({
   root: here('./playground'),
   publicDir: false,
-  plugins: [rnRequireAssets(), rnJsxInJs(), react(), versionFile()],
+  plugins: [calendarReactNative(), rnRequireAssets(), rnJsxInJs(), react(), versionFile()],
   resolve: {
     alias: [
       // 'react-native' -> react-native-web plus stubs for native-only exports (TurboModuleRegistry)
