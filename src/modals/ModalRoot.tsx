@@ -1,164 +1,33 @@
-import { KINDS, kindOrInstant } from '../config/earningsKinds';
 import {
   createContext,
-  lazy,
-  Suspense,
-  useCallback,
   useContext,
   useEffect,
   useId,
   useState,
   useSyncExternalStore,
-  type ComponentType,
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DurationPickerDialog } from '../period/DurationPickerDialog';
 import { behindDialog } from '../platform/behindDialog';
-import { record, text, type BreakupItem } from '../services/records';
-import { PERIOD_HEADER } from '../store/earnings';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { actions as modalActions, MODAL_TYPES } from '../store/modal';
-import { Spinner } from '../theme/Spinner';
-import { InfoDialog, infoNote } from './dialogs/InfoDialog';
+import { useAppSelector } from '../store/hooks';
+import { MODAL_TYPES } from '../store/modal';
 import { HostRegistry } from './hostRegistry';
 import { loadedLater } from './loadedLater';
-import { ModalFrame, type ModalFrameProps } from './ModalFrame';
-import { reportIssue } from './reportIssue';
-import {
-  selectCurrentModal,
-  selectModalData,
-  selectModalType,
-  selectPlatform,
-  selectSelectedTransaction,
-  selectSupportState,
-  shownStatus,
-} from './selectors';
-import type { ModalInputs } from './types';
+import { selectCurrentModal } from './selectors';
 
-// The calendar and its libraries are fetched only when the range dialog first opens.
-const LazyDateRangeDialog = lazy(() => import('../period/DateRangeDialog'));
+// The dialogs and their frame load when idle after the dashboard's figures (or when one opens first).
+const dialogs = loadedLater(() => import('./DialogOutlet'));
+const LoadedDialogOutlet = dialogs.view((d) => d.DialogOutlet);
 
-function DateRangeDialogLoader(props: ModalInputs) {
-  return (
-    <Suspense fallback={<Spinner />}>
-      <LazyDateRangeDialog {...props} />
-    </Suspense>
-  );
-}
+/** Loads the dialogs' code and that of the period and daily screens' dialogs. */
+export const preloadDayDialogs = (): Promise<unknown> => dialogs.preload().then((d) => d.preloadDayDialogs());
 
-// The dialogs of the period and daily screens: out of the dashboard's first load, loaded when idle.
-const dayDialogs = loadedLater(() => import('./dialogs/dayDialogs'));
-export const preloadDayDialogs = dayDialogs.preload;
-const TransactionDetailsDialog = dayDialogs.view((d) => d.TransactionDetailsDialog, <Spinner />);
-const ExtrasDialog = dayDialogs.view((d) => d.ExtrasDialog, <Spinner />);
-const CancellationReversalsDialog = dayDialogs.view((d) => d.CancellationReversalsDialog, <Spinner />);
-const StatusFilterDialog = dayDialogs.view((d) => d.StatusFilterDialog, <Spinner />);
+const DIALOG_KINDS: ReadonlySet<string> = new Set(Object.values(MODAL_TYPES));
 
-type FrameOptions = Pick<
-  ModalFrameProps,
-  'position' | 'showCloseButton' | 'showSupportButton' | 'animationType'
->;
-
-interface DialogEntry {
-  Content: ComponentType<ModalInputs>;
-  frame: FrameOptions;
-  /** the dialog's name for screen readers: the heading it shows, or what it is when it shows none */
-  title: (inputs: ModalInputs) => string;
-}
-
-const itemLabel = ({ data }: ModalInputs) => text(record<BreakupItem>(data.item).label);
-
-const DIALOGS: ReadonlyMap<string, DialogEntry> = new Map<string, DialogEntry>([
-  [MODAL_TYPES.EARNING_DURATION, { Content: DurationPickerDialog, frame: {}, title: () => PERIOD_HEADER }],
-  [
-    MODAL_TYPES.VIEW_TRANSACTION_DETAILS,
-    {
-      Content: TransactionDetailsDialog,
-      frame: { showSupportButton: true },
-      title: ({ type }) => KINDS[kindOrInstant(type)].transactionDialogTitle,
-    },
-  ],
-  [MODAL_TYPES.VIEW_EXTRAS_METADATA, { Content: ExtrasDialog, frame: {}, title: itemLabel }],
-  [
-    MODAL_TYPES.GENERIC_MODAL,
-    { Content: InfoDialog, frame: {}, title: ({ data }) => infoNote(data.item).label },
-  ],
-  [
-    MODAL_TYPES.VIEW_CANCELLATION_REV_METADATA,
-    { Content: CancellationReversalsDialog, frame: {}, title: itemLabel },
-  ],
-  [
-    MODAL_TYPES.SHOW_DATERANGE_SELECTOR,
-    { Content: DateRangeDialogLoader, frame: {}, title: () => 'Choose the days' },
-  ],
-  [
-    MODAL_TYPES.SHOW_TRANSACTION_FILTER,
-    {
-      Content: StatusFilterDialog,
-      frame: { position: 'absolute', animationType: 'none', showCloseButton: false },
-      title: () => 'Transaction status',
-    },
-  ],
-]);
-
-const dialogEntry = (currentModal: string | null) => (currentModal ? DIALOGS.get(currentModal) : undefined);
-
-/** Draws the dialog the modal slice names, in its frame; nothing for no dialog or an unknown kind. */
+/** The dialog the modal slice names, once its code has loaded; nothing for no dialog or an unknown kind. */
 function ModalOutlet() {
   const currentModal = useAppSelector(selectCurrentModal);
-  const entry = dialogEntry(currentModal);
-  return entry && currentModal ? <OpenDialog currentModal={currentModal} entry={entry} /> : null;
-}
-
-function OpenDialog({ currentModal, entry }: { currentModal: string; entry: DialogEntry }) {
-  const dispatch = useAppDispatch();
-  const data = useAppSelector(selectModalData);
-  const type = useAppSelector(selectModalType);
-  const platform = useAppSelector(selectPlatform);
-  const transaction = useAppSelector(selectSelectedTransaction);
-  const supportState = useAppSelector(selectSupportState);
-  const status = shownStatus(transaction.status);
-
-  const onClose = useCallback(() => {
-    dispatch(modalActions.closeModal());
-  }, [dispatch]);
-  const onSupportPress = useCallback(() => {
-    dispatch(
-      reportIssue({
-        platform,
-        type,
-        status,
-        transactionId: transaction.transactionId,
-        amount: transaction.amount,
-        referenceId: transaction.referenceId,
-      }),
-    );
-  }, [dispatch, platform, type, status, transaction]);
-
-  const inputs: ModalInputs = {
-    transaction,
-    type,
-    status,
-    platform,
-    currentModal,
-    data,
-    onClose,
-    onSupportPress,
-  };
-  const { Content } = entry;
-  // One frame element in one place: switching to another dialog keeps the frame and replaces its content.
-  return (
-    <ModalFrame
-      {...entry.frame}
-      title={entry.title(inputs)}
-      onClose={onClose}
-      onSupportPress={onSupportPress}
-      supportState={supportState}
-    >
-      <Content {...inputs} />
-    </ModalFrame>
-  );
+  return currentModal && DIALOG_KINDS.has(currentModal) ? <LoadedDialogOutlet /> : null;
 }
 
 const HostContext = createContext<HostRegistry | null>(null);
@@ -175,7 +44,7 @@ export function ModalHostProvider({ children }: { children?: ReactNode }) {
   const [registry] = useState(() => new HostRegistry());
   const active = useSyncExternalStore(registry.subscribe, registry.first, registry.first) !== null;
   const currentModal = useAppSelector(selectCurrentModal);
-  const shown = active && dialogEntry(currentModal) !== undefined;
+  const shown = active && currentModal !== null && DIALOG_KINDS.has(currentModal);
   return (
     <HostContext.Provider value={registry}>
       {/* while a dialog is shown, the screens behind it are out of reach of readers and the keyboard */}
