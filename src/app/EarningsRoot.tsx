@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { ModalHostProvider } from '../modals/ModalRoot';
 import { forgetOtherAccount } from '../store/account';
+import { viewsOf } from '../store/heldNotifications';
 import type { InitParams } from '../store/common';
 import type { Persistor } from '../store/snapshot';
 import { setDefaultFont } from '../platform/font';
@@ -31,7 +32,7 @@ export function EarningsRoot(props: InitParams) {
     </ModalHostProvider>
   );
   return (
-    <Provider store={store}>
+    <Provider store={viewsOf(store)}>
       {persistor ? <SnapshotGate persistor={persistor}>{content}</SnapshotGate> : content}
     </Provider>
   );

@@ -24,6 +24,7 @@ import {
 } from '../services/records';
 import { RequestClient, type ResponseRecord } from '../services/RequestClient';
 import { actions as earningsActions } from './earnings';
+import { heldForViews } from './heldNotifications';
 import { ALL_STATUSES, type KindSlice, type KindSliceState, type RequestKind } from './earningsKind';
 import type { AppDispatch, AppThunk, RootState } from './types';
 
@@ -158,10 +159,13 @@ export function createFetchCommands(slice: KindSlice): KindCommands {
           if (now === 'end') dispatch(internal.fetchEnd({ type: 'earningsSummary' }));
           return;
         }
-        dispatch(earningsActions.updateFilterValue({ id: 'startDate', value: localStart }));
-        dispatch(earningsActions.updateFilterValue({ id: 'endDate', value: localEnd }));
         const data: SummaryData = { ...body, startDate: localStart, endDate: localEnd };
-        dispatch(internal.updateSummary({ data }));
+        // the other kind's answer is often already waiting: the views show both in one render
+        heldForViews(() => {
+          dispatch(earningsActions.updateFilterValue({ id: 'startDate', value: localStart }));
+          dispatch(earningsActions.updateFilterValue({ id: 'endDate', value: localEnd }));
+          dispatch(internal.updateSummary({ data }));
+        });
       },
       () => fate(),
     );

@@ -7,6 +7,7 @@ import { selectedDayKey, selectKindSlice } from './earningsSelectors';
 import { selectFeatures } from './features';
 import { instantEarningsSlice } from './instantEarnings';
 import { primeEarningsSlice } from './primeEarnings';
+import { heldSubscription } from './heldNotifications';
 import type { PlainAction } from './slice';
 import type { AppDispatch, RootState } from './types';
 
@@ -57,10 +58,13 @@ class FigureMemory {
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
-  subscribe = (listener: () => void): (() => void) => {
+  private listen = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  /** Views hear of what an answer changes here when they hear of the answer itself (`heldForViews`). */
+  subscribe = (listener: () => void): (() => void) => heldSubscription(this.listen, listener);
 
   getVersion = (): number => this.version;
 

@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { actions as earningsActions } from '../../src/store/earnings';
+import { heldForViews, viewsOf } from '../../src/store/heldNotifications';
+import { actions as instantActions } from '../../src/store/instantEarnings';
+import { actions as primeActions } from '../../src/store/primeEarnings';
+import { figuresOf } from '../../src/store/recentFigures';
+import { exampleSummary } from '../support/exampleData';
+import { createFakeFetch, settle } from '../support/fakeFetch';
+import { createTestStore } from '../support/renderWithProviders';
+
+const SUMMARY = '/orvia-provision/earnings';
+const PERIOD = { startDate: '2021-01-03 00:00:00', endDate: '2021-01-09 23:59:59' };
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('views told of answers', () => {
+  test('dispatches inside heldForViews change the state at once and tell each view once, a task later', async () => {
+    const store = createTestStore();
+    const heard = vi.fn();
+    const own = vi.fn();
+    viewsOf(store).subscribe(heard);
+    store.subscribe(own);
+    heldForViews(() => {
+      store.dispatch(earningsActions.updateFilterValue({ id: 'startDate', value: '2021-01-03 00:00:00' }));
+      store.dispatch(earningsActions.updateFilterValue({ id: 'endDate', value: '2021-01-09 23:59:59' }));
+    });
+    heldForViews(() =>
+      store.dispatch(earningsActions.updateFilterValue({ id: 'endDate', value: '2021-01-10 23:59:59' })),
+    );
+    expect(store.getState().earnings.filters.endDate).toBe('2021-01-10 23:59:59');
+    // the store's own subscribers hear of every dispatch as it happens
+    expect(own).toHaveBeenCalledTimes(3);
+    expect(heard).not.toHaveBeenCalled();
+    await nextTask();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  test('a dispatch that is not held tells at once, of everything, and nothing more follows', async () => {
+    const store = createTestStore();
+    const heard = vi.fn();
+    viewsOf(store).subscribe(heard);
+    heldForViews(() => store.dispatch({ type: 'NOBODY/NOOP' }));
+    store.dispatch({ type: 'NOBODY/NOOP' });
+    expect(heard).toHaveBeenCalledTimes(1);
+    await nextTask();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  test('a subscriber gone before the release is not told', async () => {
+    const store = createTestStore();
+    const heard = vi.fn();
+    const unsubscribe = viewsOf(store).subscribe(heard);
+    heldForViews(() => store.dispatch({ type: 'NOBODY/NOOP' }));
+    unsubscribe();
+    await nextTask();
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  test('both summaries answered together: the views are told once, with both stored', async () => {
+    createFakeFetch({ [SUMMARY]: { json: exampleSummary() } }).install();
+    const store = createTestStore({ earnings: { filters: PERIOD } });
+    const states: [boolean, boolean][] = [];
+    const record = () => {
+      const s = store.getState();
+      states.push([
+        s.instantEarnings.details.data.totalAmount !== undefined,
+        s.primeEarnings.details.data.totalAmount !== undefined,
+      ]);
+    };
+    store.dispatch(primeActions.fetchPrimeEarnings());
+    store.dispatch(instantActions.fetchInstantEarnings());
+    viewsOf(store).subscribe(record);
+    // the remembered figures' subscribers hear of the answers with the store's
+    figuresOf(store.getState)?.subscribe(record);
+    await settle();
+    expect(states).toEqual([
+      [true, true],
+      [true, true],
+    ]);
+  });
+});
