@@ -3,18 +3,26 @@ import { StyleSheet, View } from 'react-native';
 import { Spinner } from './Spinner';
 
 /**
- * The spinner in the place of `children`: they are laid out unseen, hidden from screen readers and touch,
- * so the box is already as tall as the figures that replace it and nothing below moves when they arrive.
+ * While `loading`, the spinner in the place of `children`: they are laid out unseen, hidden from screen
+ * readers and touch, so the box is already as tall as the figures that replace it and nothing below moves
+ * when they arrive. The children stay where they are when the figures come: given the same elements in
+ * both states, they are updated in place rather than built again.
  */
-export function SpinnerInPlace({ children }: { children: ReactNode }) {
+export function SpinnerInPlace({ loading = true, children }: { loading?: boolean; children: ReactNode }) {
   return (
     <View>
-      <View style={styles.unseen} aria-hidden pointerEvents="none">
+      <View
+        style={loading ? styles.unseen : null}
+        aria-hidden={loading || undefined}
+        pointerEvents={loading ? 'none' : undefined}
+      >
         {children}
       </View>
-      <View style={styles.over}>
-        <Spinner />
-      </View>
+      {loading ? (
+        <View style={styles.over}>
+          <Spinner />
+        </View>
+      ) : null}
     </View>
   );
 }

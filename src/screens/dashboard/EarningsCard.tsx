@@ -101,6 +101,11 @@ const reservedContent = (kind: EarningsKind) =>
     completedConnections: 0,
   }).map((row) => ({ label: row.label, value: '' }));
 
+const RESERVED: Record<EarningsKind, EarningsCardRow[]> = {
+  instant: reservedContent('instant'),
+  prime: reservedContent('prime'),
+};
+
 /** One kind on the dashboard: its total, paid and pending amounts and connections; a tap opens its period. */
 export function EarningsCard({ kind, navigation }: EarningsCardProps) {
   const dispatch = useAppDispatch();
@@ -115,6 +120,7 @@ export function EarningsCard({ kind, navigation }: EarningsCardProps) {
   let showing = shown.shown;
   if (showing === 'loading' && EARNINGS_KINDS.every((each) => kept(keptByKind[each]))) showing = 'figures';
   if (showing === 'failed' && keptByKind[kind].failed) showing = 'figures';
+  const loading = showing === 'loading';
   const figures = useShallowSelector((state) => selectEarningsCardFigures(state, kind));
   const content = useMemo(() => cardContent(kind, figures), [kind, figures]);
   const { name, periodScreen, colors } = KINDS[kind];
@@ -127,24 +133,29 @@ export function EarningsCard({ kind, navigation }: EarningsCardProps) {
 
   return (
     <View style={[styles.card, { borderLeftColor: Colors[colors.accent] }]}>
-      {showing === 'loading' ? (
-        <SpinnerInPlace>
-          <CardBody title={title} rows={reservedContent(kind)} />
-        </SpinnerInPlace>
-      ) : showing === 'failed' ? (
+      {showing === 'failed' ? (
         // a failure is shown as one, where the figures would stand: its message and RETRY for this kind
         <View>
           <Text style={[styles.title, styles.failedTitle]}>{title}</Text>
           <ErrorView errorMessage={shown.errorMessage} onRetry={onRetry} style={styles.failure} />
         </View>
       ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={cardLabel(kind, figures)}
-          onPress={onCardPress}
-        >
-          <CardBody amount={figures.totalAmount} title={title} rows={content} />
-        </Pressable>
+        // the same elements while loading and with the figures: their arrival updates the rows in place
+        <SpinnerInPlace loading={loading}>
+          {/* a button in both states (disabled while hidden): another role would be another element */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={loading ? undefined : cardLabel(kind, figures)}
+            disabled={loading}
+            onPress={onCardPress}
+          >
+            <CardBody
+              amount={loading ? '' : figures.totalAmount}
+              title={title}
+              rows={loading ? RESERVED[kind] : content}
+            />
+          </Pressable>
+        </SpinnerInPlace>
       )}
     </View>
   );
