@@ -9,6 +9,9 @@
 //   BENCH_ONLY=a,b    only these modules (bundle, first-figures, dispatch-cost, long-list, snapshot-writes,
 //                     interactions, native-bundle);
 //                     the README is then left as it is
+//   BENCH_SERIAL=1    the phone bundle after the browser figures, not beside them
+//   BENCH_BEFORE=dir  also build the product of another checkout (its node_modules installed) and take its
+//                     loads in the same turns as this one's: the time to the total before and after a change
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import * as prettier from 'prettier';
@@ -17,7 +20,8 @@ import { baselineConfig, productConfig, repo, viteBuild } from './lib/build.mjs'
 import { launch } from './lib/browser.mjs';
 import { startService } from './lib/service.mjs';
 import { serveDir } from './lib/static.mjs';
-import { BrokenMeasurement } from './lib/stats.mjs';
+import { measureInChild } from './lib/child.mjs';
+import { BrokenMeasurement, loadAverage } from './lib/stats.mjs';
 
 const MODULES = [
   'bundle',
@@ -32,6 +36,10 @@ const runs = Math.max(1, Number(process.env.BENCH_RUNS || 15));
 const fewRuns = Math.max(1, Number(process.env.BENCH_FEW_RUNS || 3));
 const listRuns = Math.max(1, Number(process.env.BENCH_LIST_RUNS || 1));
 const profile = process.env.BENCH_PROFILE === '1';
+const before = process.env.BENCH_BEFORE ? path.resolve(process.env.BENCH_BEFORE) : null;
+// built in a child process at the lowest CPU priority while the browser figures are taken: sizes only
+const BESIDE = new Set(['native-bundle']);
+const serial = process.env.BENCH_SERIAL === '1';
 const only = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((s) => s.trim()) : MODULES;
 const unknown = only.filter((m) => !MODULES.includes(m));
 if (unknown.length) {
@@ -45,7 +53,7 @@ const END = '<!-- bench:summary:end -->';
 
 function table(results, meta) {
   const out = [
-    `Measured ${meta.date} on ${meta.cores} cores (${meta.cpu}), headless Chromium ${meta.chromium}; load times: median of ${meta.runs} loads a side, taken in turns; other figures: median of ${meta.fewRuns} runs, the 5,000-row list ${meta.listRuns}. The whole run took ${meta.seconds} s.`,
+    `Measured ${meta.date} on ${meta.cores} cores (${meta.cpu}; load average ${meta.load}), headless Chromium ${meta.chromium}; load times: median of ${meta.runs} loads a side, taken in turns; other figures: median of ${meta.fewRuns} runs, the 5,000-row list ${meta.listRuns}. The whole run took ${meta.seconds} s.`,
     '',
     '| Figure | Product | Baseline | Ratio | Goal | Status |',
     '|---|---|---|---|---|---|',
@@ -77,11 +85,23 @@ async function writeReadme(text) {
 }
 
 const benchStart = Date.now();
+const loadAtStart = loadAverage();
 const work = mkdtempSync(path.join(os.tmpdir(), 'zorvane-bench-'));
 const today = new Date().toISOString().slice(0, 10);
 const closers = [];
 let failed = false;
 try {
+  const beside = new Map();
+  if (!serial) {
+    for (const name of only.filter((m) => BESIDE.has(m))) {
+      const started = Date.now();
+      const { result, stop } = measureInChild(name);
+      closers.push(stop);
+      // settled here so that a failure waits for its turn below
+      result.catch(() => undefined);
+      beside.set(name, { running: result, started });
+    }
+  }
   const service = await startService({ today });
   closers.push(service.close);
   console.log(`earnings service on ${service.url}, ledgers end ${today}`);
@@ -91,12 +111,20 @@ try {
     names: path.join(work, 'product-unminified'),
     baselineNames: path.join(work, 'baseline-unminified'),
     baseline: process.env.BASELINE_OUT_DIR || path.join(repo, 'bench/baseline/dist'),
+    before: path.join(work, 'before'),
   };
   const t0 = Date.now();
   const chunks = {
     product: await viteBuild({ configFile: productConfig, outDir: dirs.product, gateway: service.url }),
     baseline: await viteBuild({ configFile: baselineConfig, outDir: dirs.baseline, gateway: service.url }),
   };
+  if (before) {
+    chunks.before = await viteBuild({
+      configFile: path.join(before, 'vite.config.ts'),
+      outDir: dirs.before,
+      gateway: service.url,
+    });
+  }
   // only for naming what renders again and where the time goes: the same production builds, not minified
   if (profile && only.some((m) => ['first-figures', 'dispatch-cost', 'long-list'].includes(m))) {
     const unminified = (configFile, outDir) =>
@@ -113,8 +141,8 @@ try {
   }
   const browser = await launch();
   closers.push(() => browser.close());
-  const productLike = (key) => ({
-    name: 'product',
+  const productLike = (key, name = 'product') => ({
+    name,
     dir: dirs[key],
     chunks: chunks[key],
     pageUrl: `${servers[key].url}/embed.html`,
@@ -136,17 +164,19 @@ try {
     service,
     product: productLike('product'),
     unminified: chunks.names ? productLike('names') : null,
+    before: chunks.before ? productLike('before', 'before') : null,
     baseline: baselineLike('baseline'),
     baselineUnminified: chunks.baselineNames ? baselineLike('baselineNames') : null,
   };
 
   const results = [];
   for (const name of only) {
-    const started = Date.now();
-    const mod = await import(`./${name}.mjs`);
+    const started = beside.get(name)?.started ?? Date.now();
     let result;
     try {
-      result = await mod.measure(ctx);
+      result = beside.has(name)
+        ? await beside.get(name).running
+        : await (await import(`./${name}.mjs`)).measure(ctx);
     } catch (error) {
       // a figure that cannot be taken (a screen that does not come up, a probe that sees nothing) fails the run
       failed = true;
@@ -155,7 +185,8 @@ try {
       if (!(error instanceof BrokenMeasurement) && error instanceof Error) console.error(error.stack);
     }
     results.push(result);
-    console.log(`\n${result.title}  (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+    const took = `${((Date.now() - started) / 1000).toFixed(0)} s${beside.has(name) ? ', built beside the browser figures' : ''}`;
+    console.log(`\n${result.title}  (${took})`);
     if (result.broken) console.log(`  BROKEN MEASUREMENT: ${result.broken}`);
     for (const line of result.lines) console.log(line);
     for (const row of result.rows) {
@@ -175,6 +206,7 @@ try {
     fewRuns,
     listRuns,
     seconds: ((Date.now() - benchStart) / 1000).toFixed(0),
+    load: `${loadAtStart} at the start, ${loadAverage()} at the end`,
   };
   const summary = table(results, meta);
   console.log(`\n${summary}`);

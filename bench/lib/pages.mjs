@@ -17,13 +17,16 @@ export async function loadedScripts(page) {
   );
 }
 
-/** Where the time to the total goes: scripts run, first summary request sent and answered. */
-export async function milestones(page) {
-  return page.evaluate(() => {
+/**
+ * Where the time to the total goes: scripts run, first summary request sent, and the summaries sent before
+ * the total (not the previous periods', asked for once the figures are painted) answered.
+ */
+export async function milestones(page, totalAt) {
+  return page.evaluate((before) => {
     const nav = performance.getEntriesByType('navigation')[0];
     const summaries = performance
       .getEntriesByType('resource')
-      .filter((e) => new URL(e.name).pathname === '/orvia-provision/earnings');
+      .filter((e) => new URL(e.name).pathname === '/orvia-provision/earnings' && e.startTime < before);
     const first = (f) => (summaries.length ? Math.min(...summaries.map(f)) : null);
     return {
       domContentLoaded: nav?.domContentLoadedEventEnd ?? null,
@@ -31,7 +34,7 @@ export async function milestones(page) {
       answered: summaries.length ? Math.max(...summaries.map((e) => e.responseEnd)) : null,
       requests: summaries.length,
     };
-  });
+  }, totalAt);
 }
 
 /**
@@ -86,7 +89,12 @@ export async function openApp(
     }
     scriptsBeforeTotal = (await loadedScripts(page)).filter((s) => s.responseEnd <= totalAt);
   }
-  return { ...session, totalAt, scriptsBeforeTotal, milestones: waitTotal ? await milestones(page) : null };
+  return {
+    ...session,
+    totalAt,
+    scriptsBeforeTotal,
+    milestones: waitTotal ? await milestones(page, totalAt) : null,
+  };
 }
 
 /** The top-level keys of the state that one dispatch of `action` answered as new records. */

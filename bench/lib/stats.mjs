@@ -1,4 +1,8 @@
 // Small figures helpers shared by the bench modules.
+import os from 'node:os';
+
+/** The machine's load average over the last minute: the bench's figures are only as quiet as the machine. */
+export const loadAverage = () => os.loadavg()[0].toFixed(1);
 
 export function median(values) {
   const xs = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
