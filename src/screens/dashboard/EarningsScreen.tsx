@@ -18,8 +18,11 @@ export interface EarningsScreenProps {
   navigation: CardNavigation;
 }
 
-/** Once the figures are in, the code of the period and daily screens and their dialogs loads when idle. */
-function useKindScreensLoadedWhenIdle() {
+/**
+ * Once the figures are in, the code of the period and daily screens and their dialogs loads when idle. A view
+ * of its own, drawing nothing: the end of loading renders it alone, not the whole screen around it.
+ */
+function KindScreensLoadedWhenIdle() {
   const loading = useAppSelector(selectAnySummaryLoading);
   useEffect(() => {
     if (loading) return undefined;
@@ -28,14 +31,15 @@ function useKindScreensLoadedWhenIdle() {
       void preloadDayDialogs();
     });
   }, [loading]);
+  return null;
 }
 
 /** The `Earnings` screen: both kinds for the chosen period, combined and card by card. */
 export function EarningsScreen({ navigation }: EarningsScreenProps) {
   useSummariesFollowPeriod(EARNINGS_KINDS);
-  useKindScreensLoadedWhenIdle();
   return (
     <View role="main" style={ApplicationStyles.container}>
+      <KindScreensLoadedWhenIdle />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {/* no kind: the stepper uses the combined colours and refreshes both summaries */}
         <DurationStepper />
