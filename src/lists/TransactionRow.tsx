@@ -95,9 +95,7 @@ export const TransactionRow = memo(function TransactionRow({
       onPress={() => onItemPress(idOf(item), index)}
     >
       <View style={styles.left}>
-        <Text style={Helpers.bold} numberOfLines={1}>
-          {name}
-        </Text>
+        <Text style={Helpers.bold}>{name}</Text>
         <Text style={[Fonts.small, styles.secondLine]}>{time}</Text>
       </View>
       <View style={styles.right}>
@@ -138,9 +136,7 @@ export const PrimeTransactionRow = memo(function PrimeTransactionRow({
       onPress={() => onItemPress(idOf(item), index)}
     >
       <View style={styles.left}>
-        <Text style={Fonts.large} numberOfLines={1}>
-          {name}
-        </Text>
+        <Text style={Fonts.large}>{name}</Text>
         <Text style={styles.secondLine}>{time}</Text>
       </View>
       <View style={styles.right}>

@@ -2,7 +2,7 @@
 import { createContext, memo, useContext, useEffect, useRef, type ComponentRef } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars/src/types';
-import { Colors, IconColors, MIN_TARGET } from '../theme';
+import { Colors, IconColors, MIN_TARGET, textSize } from '../theme';
 import { dayLabel, MOVE_KEYS, type DayMarking } from './calendarDays';
 
 /** A key a day of the calendar reacts to, on the web (`key`) or on a phone's keyboard (`nativeEvent.key`). */
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', top: 4, bottom: 4, left: -2, right: -2 },
   bandStart: { left: 4, borderTopLeftRadius: 18, borderBottomLeftRadius: 18 },
   bandEnd: { right: 4, borderTopRightRadius: 18, borderBottomRightRadius: 18 },
-  number: { fontSize: 16, color: Colors.black },
+  number: { fontSize: textSize(16), color: Colors.black },
   today: { color: IconColors.todayText },
   disabled: { color: Colors.grey2 },
 });

@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { localTime } from '../services/dates';
-import { Colors, FontSize } from '../theme';
+import { Colors, FontSize, MIN_TARGET, textRoom, textSize } from '../theme';
 
 /** What the calendar hands its month header: the month shown, as a date in it. */
 export interface MonthHeaderProps {
@@ -10,7 +10,13 @@ export interface MonthHeaderProps {
   testID?: string;
 }
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+/**
+ * The weekday initials stand above the 44-unit day columns: at a large text size three letters no longer
+ * fit in one, so they are cut to two, and beyond that to one (readers hear each day's full date instead).
+ */
+const growth = textRoom(1);
+const WEEKDAYS = NAMES.map((name) => name.slice(0, growth <= 1.5 ? 3 : growth <= 2.5 ? 2 : 1));
 
 /**
  * A month's title as a heading ("March 2021") above the weekday initials. The initials are left out for
@@ -49,9 +55,9 @@ const styles = StyleSheet.create({
   dayName: {
     marginTop: 2,
     marginBottom: 7,
-    width: 32,
+    width: Math.min(MIN_TARGET, textRoom(32)),
     textAlign: 'center',
-    fontSize: 13,
+    fontSize: textSize(13),
     color: Colors.grey1,
   },
 });

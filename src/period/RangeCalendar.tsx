@@ -6,7 +6,7 @@ import { useWindowDimensions } from 'react-native';
 import CalendarList, { type CalendarListProps } from 'react-native-calendars/src/calendar-list';
 import type { DateData } from 'react-native-calendars/src/types';
 import { localTime } from '../services/dates';
-import { Colors, IconColors } from '../theme';
+import { Colors, IconColors, textRoom } from '../theme';
 import { CalendarDay, DayFocusContext, type DayFocus } from './CalendarDay';
 import { dayAfterKey } from './calendarDays';
 import { MonthHeader } from './MonthHeader';
@@ -50,11 +50,14 @@ const THEME = {
 
 type MarkedDates = NonNullable<CalendarListProps['markedDates']>;
 
+/** About the height of the month header's two lines of text (title, weekdays), which grow with the text. */
+const HEADER_TEXT = 40;
+
 /**
  * Every month drawn at one height, at least that of a six-week month: the list scrolls to the current
  * month by height times index, so a taller month would leave it short of its target.
  */
-const MONTH_HEIGHT = 370;
+const MONTH_HEIGHT = 370 - HEADER_TEXT + textRoom(HEADER_TEXT);
 
 const MARK = { color: Colors.black, textColor: Colors.white };
 

@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isEarningsKind, KINDS, type EarningsKind } from '../config/earningsKinds';
-import { Colors, Fonts, Helpers, Metrics, MIN_TARGET } from '../theme';
+import { Colors, Fonts, Helpers, Metrics, MIN_TARGET, textRoom } from '../theme';
 import { ChevronLeftIcon, ChevronRightIcon } from '../theme/Icons';
 
 export type StepperType = 'total' | EarningsKind;
@@ -92,10 +92,7 @@ export const StepperBar = memo(function StepperBar({
           size={look.prev}
           icon={<ChevronLeftIcon color={look.arrow} {...look.prev} />}
         />
-        <Text
-          style={[styles.label, { color: look.label }, note ? styles.labelOverNote : null]}
-          numberOfLines={1}
-        >
+        <Text style={[styles.label, { color: look.label }, note ? styles.labelOverNote : null]}>
           {selectedRange}
         </Text>
         <StepControl
@@ -107,7 +104,7 @@ export const StepperBar = memo(function StepperBar({
         />
       </View>
       {note ? (
-        <Text style={[styles.note, { color: look.label }]} numberOfLines={1} pointerEvents="none">
+        <Text style={[styles.note, { color: look.label }]} pointerEvents="none">
           {note}
         </Text>
       ) : null}
@@ -115,10 +112,14 @@ export const StepperBar = memo(function StepperBar({
   );
 });
 
+const NOTE_INSET = 6;
+const NOTE_ROOM = 20;
+
 const styles = StyleSheet.create({
   bar: {
     ...StyleSheet.flatten([Helpers.rowCross, Helpers.mainSpaceBetween]),
-    height: 52,
+    // at least this tall; a label that wraps at a large text size makes it taller
+    minHeight: 52,
   },
   control: {
     ...StyleSheet.flatten(Helpers.center),
@@ -129,14 +130,16 @@ const styles = StyleSheet.create({
   label: {
     ...StyleSheet.flatten([Fonts.regular, Helpers.bold]),
     flexShrink: 1,
+    textAlign: 'center',
   },
-  labelOverNote: { marginBottom: 14 },
+  // the note's line and the gap above it, grown with the text, less the note's own distance from the edge
+  labelOverNote: { marginBottom: textRoom(NOTE_ROOM) - NOTE_INSET },
   note: {
     ...StyleSheet.flatten(Fonts.small),
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 6,
+    bottom: NOTE_INSET,
     textAlign: 'center',
   },
 });

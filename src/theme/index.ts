@@ -1,5 +1,5 @@
 export { Colors, IconColors } from './Colors';
-export { Fonts, FontSize } from './Fonts';
+export { drawnFontSize, Fonts, FontSize, textRoom, textSize } from './Fonts';
 export { Metrics } from './Metrics';
 export { Helpers } from './Helpers';
 export { ApplicationStyles } from './ApplicationStyles';

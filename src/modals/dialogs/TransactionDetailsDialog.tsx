@@ -93,7 +93,7 @@ function PrimeDetails({ transaction: t, status }: { transaction: TransactionReco
     <View>
       <SectionHeading>Patient Details</SectionHeading>
       <Text style={styles.name}>{text(t.userName)}</Text>
-      <View style={Helpers.rowCross}>
+      <View style={[Helpers.rowCross, styles.wraps]}>
         <Text>{text(t.appointmentType)}</Text>
         <StatusBadge status={status} />
       </View>
@@ -178,6 +178,8 @@ const styles = StyleSheet.create({
   idLine: { minHeight: 44 },
   idText: { flexShrink: 1 },
   name: { ...Helpers.bold, ...Fonts.large, ...Metrics.tinyVerticalMargin },
+  // the badge goes to the next line when it does not fit beside the appointment type
+  wraps: { flexWrap: 'wrap' },
   badgeSpace: { marginLeft: Metrics.small },
   badge: {
     borderWidth: 1,

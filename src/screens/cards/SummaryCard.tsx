@@ -4,7 +4,7 @@ import type { BreakupItem, SettlementItem } from '../../services/records';
 import { record, text } from '../../services/records';
 import { KINDS, type EarningsKind } from '../../config/earningsKinds';
 import { useAppDispatch, useAppSelector, useShallowSelector } from '../../store/hooks';
-import { Colors, FontSize, Metrics } from '../../theme';
+import { Colors, drawnFontSize, FontSize, Metrics } from '../../theme';
 import { Spinner } from '../../theme/Spinner';
 import { COMPARED, PeriodChange } from '../comparison/PeriodChange';
 import { ItemList } from '../../lists/ItemList';
@@ -184,10 +184,17 @@ const styles = StyleSheet.create({
   card: { alignItems: 'center', paddingVertical: Metrics.medium, paddingHorizontal: Metrics.normal },
   instantCard: { backgroundColor: Colors.orange1 },
   primeCard: { backgroundColor: Colors.blue },
-  instantHeader: { fontSize: FontSize.regular, color: Colors.black },
-  primeHeader: { fontSize: FontSize.regular, color: Colors.white },
+  // centred texts wrap within the card rather than run past its sides
+  instantHeader: { fontSize: FontSize.regular, color: Colors.black, maxWidth: '100%', textAlign: 'center' },
+  primeHeader: { fontSize: FontSize.regular, color: Colors.white, maxWidth: '100%', textAlign: 'center' },
   // keeps its line when the total is absent
-  total: { fontSize: FontSize.h1, fontWeight: '700', minHeight: FontSize.h1 * 1.2 },
+  total: {
+    fontSize: FontSize.h1,
+    fontWeight: '700',
+    minHeight: drawnFontSize('h1') * 1.2,
+    maxWidth: '100%',
+    textAlign: 'center',
+  },
   instantTotal: { color: Colors.black },
   primeTotal: { color: Colors.white },
   failure: { height: 'auto', paddingVertical: Metrics.normal },

@@ -106,7 +106,9 @@ export const BreakupRow = memo(function BreakupRow({ item, onItemPress }: CardRo
         onItemPress={onItemPress}
       />
       <Text style={[styles.instantText, styles.cell, styles.column, Helpers.textCenter]}>{quantum}</Text>
-      <Text style={[styles.instantText, styles.cell, styles.column, Helpers.textRight]}>{value}</Text>
+      <Text style={[styles.instantText, styles.cell, styles.column, styles.figure, Helpers.textRight]}>
+        {value}
+      </Text>
     </View>
   );
 });
@@ -155,7 +157,7 @@ function SettlementReferenceCell({
   onItemPress: (item: CardItem) => void;
 }) {
   return (
-    <View style={[Helpers.rowCross, styles.shrink]}>
+    <View style={[Helpers.rowCross, styles.shrink, styles.wraps]}>
       {reference !== '' ? (
         <>
           <Text style={textStyle}>Reference ID </Text>
@@ -168,9 +170,7 @@ function SettlementReferenceCell({
           />
         </>
       ) : null}
-      <Text style={[textStyle, styles.cell, styles.shrink]} numberOfLines={1} ellipsizeMode="tail">
-        {reference}
-      </Text>
+      <Text style={[textStyle, styles.cell, styles.shrink]}>{reference}</Text>
     </View>
   );
 }
@@ -247,9 +247,13 @@ const styles = StyleSheet.create({
   },
   cell: { maxWidth: CELL_MAX_WIDTH },
   shrink: { flexShrink: 1 },
+  // a reference that does not fit beside its label goes to the next line, rather than a letter a line
+  wraps: { flexWrap: 'wrap' },
   // equal columns keep each cell of the breakup in line with the rows above and below it
   column: { flex: 1 },
   labelColumn: { flex: 2 },
+  // a figure's column is never narrower than the figure: the label beside it wraps first
+  figure: { minWidth: 'auto' },
   instantText: { fontSize: FontSize.small, color: Colors.black },
   primeText: { fontSize: FontSize.small, color: Colors.white },
 });

@@ -15,7 +15,7 @@ import { selectKindSlice } from '../../store/earningsSelectors';
 import { selectFeatures } from '../../store/features';
 import { useAppSelector, useShallowSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
-import { Colors, FontSize, Metrics } from '../../theme';
+import { Colors, drawnFontSize, FontSize, Metrics, textRoom, textSize } from '../../theme';
 import { Rect, Svg } from '../../theme/svg';
 import { selectDayRows } from '../lists/selectors';
 import { chartDays, compactRupees, scaleTop, type ChartDay } from './chartDays';
@@ -35,9 +35,12 @@ const look = (kind: EarningsKind) => {
 
 /** Every bar is a control of at least this size, whatever the period's length. */
 export const MIN_COLUMN = 44;
+/** A column is at least as wide as its labels ("Today") at the text size the system asks for. */
+const LABELLED_COLUMN = textRoom(MIN_COLUMN);
 const PLOT = 96;
+const LABEL_LINE = 15;
 const LABELS = 34;
-const AXIS = 40;
+const AXIS = textRoom(40);
 const SIDE = Metrics.tiny;
 const BAR_SHARE = 0.6;
 const MAX_BAR = 24;
@@ -134,8 +137,8 @@ export const DayChart = memo(function DayChart({
   const days = useMemo(() => chartDays(bounds.startDate, bounds.endDate, rows), [bounds, rows]);
   const top = useMemo(() => scaleTop(days), [days]);
 
-  const room = Math.max(MIN_COLUMN, width - AXIS - 2 * SIDE);
-  const column = Math.max(MIN_COLUMN, Math.floor(room / Math.max(1, days.length)));
+  const room = Math.max(LABELLED_COLUMN, width - AXIS - 2 * SIDE);
+  const column = Math.max(LABELLED_COLUMN, Math.floor(room / Math.max(1, days.length)));
   const visible = Math.max(1, Math.floor(room / column));
   const todayAt = days.findIndex((d) => d.isToday);
   const focusAt = todayAt >= 0 ? todayAt : days.length - 1;
@@ -161,7 +164,7 @@ export const DayChart = memo(function DayChart({
     <View style={styles.chart} testID="day-chart">
       <View style={styles.axis} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         {[top, top / 2n, 0n].map((mark, i) => (
-          <Text key={i} style={[styles.mark, { top: (i * PLOT) / 2 - FontSize.small / 2 - 1 }]}>
+          <Text key={i} style={[styles.mark, { top: (i * PLOT) / 2 - drawnFontSize('small') / 2 - 1 }]}>
             {compactRupees(mark)}
           </Text>
         ))}
@@ -194,9 +197,9 @@ const styles = StyleSheet.create({
   axis: { width: AXIS, height: PLOT },
   mark: { position: 'absolute', right: Metrics.tiny, fontSize: FontSize.small, color: Colors.grey1 },
   bars: { flexGrow: 1 },
-  column: { height: PLOT + LABELS, alignItems: 'center', borderRadius: 4 },
+  column: { height: PLOT + textRoom(LABELS), alignItems: 'center', borderRadius: 4 },
   today: { backgroundColor: Colors.lightBlue },
-  label: { fontSize: FontSize.small, color: Colors.grey1, lineHeight: 15 },
+  label: { fontSize: FontSize.small, color: Colors.grey1, lineHeight: textSize(LABEL_LINE) },
   todayText: { color: Colors.black, fontWeight: '700' },
   future: { color: Colors.grey2 },
 });

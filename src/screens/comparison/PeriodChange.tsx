@@ -11,7 +11,7 @@ import { selectKindSlice } from '../../store/earningsSelectors';
 import { selectFeatures } from '../../store/features';
 import { useAppSelector, useAppStore } from '../../store/hooks';
 import type { RootState } from '../../store/types';
-import { FontSize, Metrics } from '../../theme';
+import { FontSize, Metrics, textRoom, textSize } from '../../theme';
 import { afterPaint } from '../../platform/afterPaint';
 
 /** The kinds each place compares: one kind on its period screen, both (as their mount asks) on the dashboard. */
@@ -135,8 +135,8 @@ export function PeriodChangeRoom() {
 const styles = StyleSheet.create({
   change: {
     fontSize: FontSize.regular,
-    lineHeight: LINE,
-    minHeight: LINE,
+    lineHeight: textSize(LINE),
+    minHeight: textRoom(LINE),
     fontWeight: '700',
     marginBottom: Metrics.tiny,
   },

@@ -4,7 +4,7 @@ import { trackDashboardInteraction } from '../../analytics/actions';
 import { eventProperties, VEXInteractions } from '../../analytics/vocabulary';
 import { EARNINGS_KINDS, KINDS, type EarningsKind, type PeriodScreen } from '../../config/earningsKinds';
 import { useAppDispatch, useShallowSelector } from '../../store/hooks';
-import { Colors, FontSize, Metrics } from '../../theme';
+import { Colors, drawnFontSize, FontSize, Metrics } from '../../theme';
 import { PaidIcon } from '../../theme/Icons';
 import { SpinnerInPlace } from '../../theme/SpinnerInPlace';
 import { PlainList } from '../../lists/PlainList';
@@ -67,10 +67,12 @@ const rowKey = (row: EarningsCardRow) => row.label;
 const CardRow = memo(function CardRow({ row }: { row: EarningsCardRow }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.rowText}>{row.label}</Text>
+      <Text style={[styles.rowText, styles.rowLabel]}>{row.label}</Text>
       <View style={styles.rowValue}>
         {row.showDoneIcon ? <PaidIcon /> : null}
-        <Text style={[styles.rowText, row.showDoneIcon ? styles.afterIcon : null]}>{row.value}</Text>
+        <Text style={[styles.rowText, styles.rowLabel, row.showDoneIcon ? styles.afterIcon : null]}>
+          {row.value}
+        </Text>
       </View>
     </View>
   );
@@ -185,16 +187,24 @@ const styles = StyleSheet.create({
     paddingBottom: Metrics.small,
     marginBottom: Metrics.tiny,
   },
-  amount: { fontSize: FontSize.h3, fontWeight: '700', color: Colors.black, minHeight: FontSize.h3 * 1.2 },
+  amount: {
+    fontSize: FontSize.h3,
+    fontWeight: '700',
+    color: Colors.black,
+    minHeight: drawnFontSize('h3') * 1.2,
+  },
   title: { fontSize: FontSize.regular, fontWeight: '700', color: Colors.black },
+  // a figure that does not fit beside its label goes whole to the next line, at the right
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: Metrics.normal,
     paddingVertical: Metrics.tiny,
   },
-  rowValue: { flexDirection: 'row', alignItems: 'center' },
+  rowLabel: { flexShrink: 1 },
+  rowValue: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', flexShrink: 1 },
   rowText: { fontSize: FontSize.regular, color: Colors.black },
   afterIcon: { marginLeft: Metrics.tiny },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { AmountShare } from '../../services/amounts';
-import { Colors, FontSize, Metrics } from '../../theme';
+import { Colors, FontSize, Metrics, textRoom, textSize } from '../../theme';
 
 export interface ShareBarProps {
   obj1: AmountShare;
@@ -10,7 +10,7 @@ export interface ShareBarProps {
 const BAR_HEIGHT = 8;
 const DOT_SIZE = 8;
 /** The legend's line, set rather than left to the font, so the room kept while loading is exactly as tall. */
-const LEGEND_LINE = Math.round(FontSize.small * 1.4);
+const LEGEND_LINE = 17;
 
 /** A share as a segment width: an empty, zero or unreadable share takes no room, and none overflows the bar. */
 function segmentWidth(value: AmountShare['value']): `${number}%` | 0 {
@@ -40,7 +40,7 @@ export function ShareBar({ obj1, obj2 }: ShareBarProps) {
           <View style={[styles.dot, styles.prime]} />
           <Text style={styles.legendText}>{legendText(obj1)}</Text>
         </View>
-        <View style={[styles.legendEntry, styles.gap]}>
+        <View style={styles.legendEntry}>
           <View style={[styles.dot, styles.instant]} />
           <Text style={styles.legendText}>{legendText(obj2)}</Text>
         </View>
@@ -65,9 +65,21 @@ const styles = StyleSheet.create({
   segment: { height: BAR_HEIGHT, borderRadius: 2 },
   prime: { backgroundColor: Colors.blue },
   instant: { backgroundColor: Colors.orange1 },
-  legend: { flexDirection: 'row', alignItems: 'center', marginTop: Metrics.small, minHeight: LEGEND_LINE },
-  legendEntry: { flexDirection: 'row', alignItems: 'center' },
-  gap: { marginLeft: Metrics.medium },
+  // the entries go on two lines when they do not fit on one
+  legend: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: Metrics.medium,
+    marginTop: Metrics.small,
+    minHeight: textRoom(LEGEND_LINE),
+  },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
-  legendText: { fontSize: FontSize.small, lineHeight: LEGEND_LINE, color: Colors.black },
+  legendText: {
+    fontSize: FontSize.small,
+    lineHeight: textSize(LEGEND_LINE),
+    color: Colors.black,
+    flexShrink: 1,
+  },
 });

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formattedAmountObj } from '../../services/amounts';
 import { useAppSelector } from '../../store/hooks';
-import { Colors, FontSize, Metrics } from '../../theme';
+import { Colors, drawnFontSize, FontSize, Metrics } from '../../theme';
 import { SpinnerInPlace } from '../../theme/SpinnerInPlace';
 import { selectPanelLoading, selectSummaryTotal } from './selectors';
 import { useSummaryFigures } from '../../store/useFigures';
@@ -57,5 +57,10 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: FontSize.regular, color: Colors.black },
   // keeps its line when there is no total
-  total: { fontSize: FontSize.h1, fontWeight: '700', color: Colors.black, minHeight: FontSize.h1 * 1.2 },
+  total: {
+    fontSize: FontSize.h1,
+    fontWeight: '700',
+    color: Colors.black,
+    minHeight: drawnFontSize('h1') * 1.2,
+  },
 });

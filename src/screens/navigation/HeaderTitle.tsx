@@ -2,6 +2,7 @@ import { useEffect, useRef, type ComponentRef, type RefObject } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { afterPaint } from '../../platform/afterPaint';
+import { headerFit } from '../../platform/headerFit';
 import { Host } from '../../platform/host';
 import { Fonts, Helpers, hitArea, Metrics, MIN_TARGET } from '../../theme';
 import { DropdownCaret, HomeIcon } from '../../theme/Icons';
@@ -60,13 +61,13 @@ export function HeaderTitle({
           accessibilityLabel={`${text}, choose the period`}
           disabled={onPress === noop}
         >
-          <Text style={[Fonts.large, Helpers.bold, styles.title]} numberOfLines={1}>
+          <Text style={[Fonts.large, Helpers.bold, styles.title]} numberOfLines={headerFit.titleLines}>
             {text}
           </Text>
           <DropdownCaret />
         </Pressable>
       ) : (
-        <Text style={[Fonts.large, Helpers.bold, styles.title]} numberOfLines={1}>
+        <Text style={[Fonts.large, Helpers.bold, styles.title]} numberOfLines={headerFit.titleLines}>
           {text}
         </Text>
       )}
@@ -94,7 +95,7 @@ const HOME = { width: 15, height: 14 };
 const styles = StyleSheet.create({
   heading: { flexShrink: 1, justifyContent: 'center' },
   target: { minHeight: MIN_TARGET },
-  title: { marginRight: Metrics.small },
+  title: { marginRight: Metrics.small, flexShrink: 1 },
   withHome: { paddingHorizontal: Metrics.medium },
   // a 44×44 target around the icon, the title still 16 units after the icon itself
   home: {

@@ -1,15 +1,27 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { MIN_TARGET } from '../../theme';
+import { headerFit } from '../../platform/headerFit';
+import { MIN_TARGET, textSize } from '../../theme';
 import { HeaderTitle, type HeaderTitleProps } from './HeaderTitle';
 import { RefreshHeaderControl, type RefreshHeaderControlProps } from './RefreshHeaderControl';
+
+const BACK_TITLE_SIZE = 17;
 
 /** Options every screen of both stacks shares. */
 export const stackScreenOptions: StackNavigationOptions = {
   // without a flex card the web page scrolls instead of the list, and a list renders every row
   cardStyle: { flex: 1 },
   headerBackTitle: 'Back',
-  // the back control takes its height from its label: a 44-unit line makes it a 44×44 target
-  headerBackTitleStyle: { lineHeight: MIN_TARGET },
+  // the back control takes its height from its label: a 44-unit line makes it a 44×44 target; the label's
+  // size is the header's own (17), grown with the system's text size
+  headerBackTitleStyle: {
+    fontSize: textSize(BACK_TITLE_SIZE),
+    lineHeight: Math.max(MIN_TARGET, textSize(22)),
+  },
+  headerStyle: headerFit.headerStyle,
+  // the title takes the room between the back control and the refresh control, and wraps within it
+  headerTitleContainerStyle: { flexShrink: 1 },
+  // ...and never takes the refresh control's own room
+  headerRightContainerStyle: { flexBasis: 'auto', flexShrink: 0 },
   headerBackButtonDisplayMode: 'default',
   headerTitleAlign: 'left',
 };
