@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
   useId,
@@ -8,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { afterPaint } from '../platform/afterPaint';
 import { behindDialog } from '../platform/behindDialog';
 import { useAppSelector } from '../store/hooks';
 import { MODAL_TYPES } from '../store/modal';
@@ -25,9 +27,25 @@ export const preloadDayDialogs = (): Promise<unknown> => dialogs.preload().then(
 const DIALOG_KINDS: ReadonlySet<string> = new Set(Object.values(MODAL_TYPES));
 
 /** The dialog the modal slice names, once its code has loaded; nothing for no dialog or an unknown kind. */
-function ModalOutlet() {
+const ModalOutlet = memo(function ModalOutlet() {
   const currentModal = useAppSelector(selectCurrentModal);
   return currentModal && DIALOG_KINDS.has(currentModal) ? <LoadedDialogOutlet /> : null;
+});
+
+/**
+ * Whether a shown dialog's first frame has been painted: true once it has (at once for a dialog shown from
+ * the start), false again as soon as the dialog closes.
+ */
+function usePaintedWhile(shown: boolean): boolean {
+  const [painted, setPainted] = useState(shown);
+  useEffect(() => {
+    if (!shown) {
+      setPainted(false);
+      return undefined;
+    }
+    return afterPaint(() => setPainted(true));
+  }, [shown]);
+  return shown && painted;
 }
 
 const HostContext = createContext<HostRegistry | null>(null);
@@ -45,10 +63,11 @@ export function ModalHostProvider({ children }: { children?: ReactNode }) {
   const active = useSyncExternalStore(registry.subscribe, registry.first, registry.first) !== null;
   const currentModal = useAppSelector(selectCurrentModal);
   const shown = active && currentModal !== null && DIALOG_KINDS.has(currentModal);
+  const painted = usePaintedWhile(shown);
   return (
     <HostContext.Provider value={registry}>
       {/* while a dialog is shown, the screens behind it are out of reach of readers and the keyboard */}
-      <View style={styles.screens} {...behindDialog(shown)}>
+      <View style={styles.screens} {...behindDialog(shown, painted)}>
         {children}
       </View>
       {active ? <ModalOutlet /> : null}

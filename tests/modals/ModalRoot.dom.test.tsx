@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { NativeModules, Pressable, Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ModalHostProvider, ModalRoot } from '../../src/modals/ModalRoot';
@@ -117,7 +117,7 @@ describe('dialog host', () => {
     expect(screen.getByRole('dialog', { name })).toBeTruthy();
   });
 
-  test('the screens behind a shown dialog are hidden from readers and inert, and come back when it closes', () => {
+  test('the screens behind a shown dialog are hidden from readers and inert, and come back when it closes', async () => {
     const { store } = renderWithProviders(
       <ModalHostProvider>
         <Pressable accessibilityRole="button" accessibilityLabel="Behind">
@@ -128,7 +128,7 @@ describe('dialog host', () => {
     );
     const behind = screen.getByLabelText('Behind').parentElement!;
     expect(behind.getAttribute('aria-hidden')).toBe('true');
-    expect(behind.hasAttribute('inert')).toBe(true);
+    await waitFor(() => expect(behind.hasAttribute('inert')).toBe(true));
     expect(screen.queryByRole('button', { name: 'Behind' })).toBeNull();
     act(() => {
       store.dispatch(modalActions.closeModal());
@@ -136,6 +136,33 @@ describe('dialog host', () => {
     expect(behind.hasAttribute('aria-hidden')).toBe(false);
     expect(behind.hasAttribute('inert')).toBe(false);
     expect(screen.getByRole('button', { name: 'Behind' })).toBeTruthy();
+  });
+
+  test('a dialog opened over drawn screens hides them from readers at once and makes them inert once it is painted; closing frees them at once', async () => {
+    const { store } = renderWithProviders(
+      <ModalHostProvider>
+        <Pressable accessibilityRole="button" accessibilityLabel="Behind">
+          <ModalRoot />
+        </Pressable>
+      </ModalHostProvider>,
+    );
+    const behind = screen.getByLabelText('Behind').parentElement!;
+    expect(behind.hasAttribute('inert')).toBe(false);
+    act(() => {
+      store.dispatch(modalActions.updateCurrentModal(MODAL_TYPES.GENERIC_MODAL));
+    });
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(behind.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.queryByRole('button', { name: 'Behind' })).toBeNull();
+    // restyling every screen behind waits for the frame that shows the dialog
+    expect(behind.hasAttribute('inert')).toBe(false);
+    await waitFor(() => expect(behind.hasAttribute('inert')).toBe(true));
+    act(() => {
+      store.dispatch(modalActions.closeModal());
+    });
+    // at once: the focus goes back to the screen as the dialog closes
+    expect(behind.hasAttribute('inert')).toBe(false);
+    expect(behind.hasAttribute('aria-hidden')).toBe(false);
   });
 
   test('the backdrop is out of the tab order and of the accessibility tree', () => {
