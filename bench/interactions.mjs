@@ -11,6 +11,8 @@ const CPU = 4;
 const GOAL_MS = 100;
 /** Event Timing leaves out interactions shorter than this; such a tap counts as this long. */
 const FLOOR_MS = 16;
+/** The day's first transactions page leaves within a frame of its details answer (not after a render). */
+const REQUEST_GAP_GOAL_MS = 17;
 
 /**
  * Clicks `target` and answers the longest Event Timing entry of that interaction. `done` waits for what
@@ -31,6 +33,25 @@ async function tap(page, target, done) {
   );
   return Math.max(longest, FLOOR_MS);
 }
+
+const DETAILS_PATH = '/orvia-provision/earnings/details';
+const TRANSACTIONS_PATH = '/orvia-provision/earnings/transactions';
+
+/**
+ * From Resource Timing: how long after the last answer to `firstPath` had arrived the next request to
+ * `thenPath` was sent (the day's first transactions page leaves once the day's details have been read).
+ */
+const requestGap = (page, firstPath, thenPath) =>
+  page.evaluate(
+    ({ firstPath, thenPath }) => {
+      const entries = performance.getEntriesByType('resource');
+      const of = (path) => entries.filter((e) => new URL(e.name).pathname === path);
+      const answered = of(firstPath).at(-1);
+      const next = answered && of(thenPath).find((e) => e.startTime >= answered.responseEnd);
+      return next ? next.startTime - answered.responseEnd : null;
+    },
+    { firstPath, thenPath },
+  );
 
 const visible = (locator) => () => locator.first().waitFor({ state: 'visible', timeout: 15_000 });
 const gone = (locator) => () => locator.first().waitFor({ state: 'hidden', timeout: 15_000 });
@@ -96,6 +117,7 @@ async function road(ctx) {
     const list = page.getByTestId('transaction-list');
     await record('Open a day of 1,000 transactions', bigDay, visible(list.getByRole('button')));
     await page.waitForTimeout(500);
+    const transactionsAfterDetails = await requestGap(page, DETAILS_PATH, TRANSACTIONS_PATH);
 
     await record('Open the status filter', button(/^Filter/), visible(dialog));
     await record('Change the status filter', choice('Completed, show these transactions'), gone(dialog));
@@ -118,7 +140,7 @@ async function road(ctx) {
       closeDialog,
     );
     check(Object.keys(out).length >= 10, `the road took only ${Object.keys(out).length} taps`);
-    return { times: out, errors: session.errors };
+    return { times: out, transactionsAfterDetails, errors: session.errors };
   } finally {
     await session.close();
   }
@@ -147,6 +169,20 @@ export async function measure(ctx) {
       pass: m < GOAL_MS,
     });
   }
+  const gaps = roads.map((r) => r.transactionsAfterDetails).filter((v) => typeof v === 'number');
+  check(gaps.length === roads.length, 'no transactions request seen after the day details answered');
+  const gap = median(gaps);
+  lines.push(
+    `  first transactions request after the day's details answered: ${ms(gap)} (runs: ${gaps.map((v) => ms(v)).join(', ')})`,
+  );
+  rows.push({
+    figure: "Transactions request after the day's details answer, 4x CPU",
+    product: ms(gap),
+    baseline: '',
+    ratio: '',
+    goal: `< ${REQUEST_GAP_GOAL_MS} ms`,
+    pass: gap < REQUEST_GAP_GOAL_MS,
+  });
   const errors = roads.flatMap((r) => r.errors);
   if (errors.length) lines.push(`  page errors: ${[...new Set(errors)].slice(0, 3).join(' | ')}`);
   return { title: '6. Click to next paint at 4x CPU', lines, rows, data: roads };

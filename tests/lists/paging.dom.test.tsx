@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { InstantSummaryCard } from '../../src/screens/cards/SummaryCard';
 import { InstantEarningsList, PrimeEarningsList } from '../../src/screens/lists/EarningsList';
 import { actions as instantActions } from '../../src/store/instantEarnings';
 import { actions as primeActions } from '../../src/store/primeEarnings';
@@ -100,6 +101,40 @@ describe('paging a day', () => {
     });
     await scrollAndSettle();
     expect(pagesAsked(fake)).toEqual([]);
+  });
+
+  test("page 0 is asked for in the task that stores the day's details, before anything of the day is drawn", async () => {
+    fake.answer(DETAILS, {
+      json: {
+        startDate: '2021-01-04 18:30:00',
+        endDate: '2021-01-05 18:29:59',
+        totalAmount: '₹4,321',
+        connections: 7,
+      },
+    });
+    let atRequest: { stored: unknown; drawn: boolean } | undefined;
+    const { store } = renderWithProviders(
+      <>
+        <InstantSummaryCard type="daily" />
+        <InstantEarningsList type="daily" />
+      </>,
+      { state: instantDayState() },
+    );
+    fake.answer(TRANSACTIONS, (r) => {
+      atRequest ??= {
+        stored: store.getState().instantEarnings.details.selected,
+        drawn: screen.queryByText('₹4,321') !== null,
+      };
+      return pagedAnswer(7)(r);
+    });
+    await act(async () => {
+      store.dispatch(instantActions.fetchInstantEarningsDetails({ date: '2021-01-05' }));
+      await settle();
+    });
+    // no render of the new day stood between its answer and the request for its rows
+    expect(atRequest).toEqual({ stored: '2021-01-05 00:00:00', drawn: false });
+    expect(screen.getByText('₹4,321')).toBeTruthy();
+    expect(pagesAsked(fake)).toEqual([0]);
   });
 
   test('starts again at page 1 after another day is opened', async () => {
