@@ -120,8 +120,15 @@ export default defineConfig(({ mode }) => ({
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     __APP_SETTINGS__: JSON.stringify(appSettings(mode)),
-    // a constant the bundler can fold: production bundles without it carry no code that publishes the store
-    '__APP_SETTINGS__.exposeStore': JSON.stringify(appSettings(mode).exposeStore),
+    // Each setting also as its own constant: a use of one is that value, where the record alone would be
+    // written out whole at every use; and the bundler folds it (a production bundle without `exposeStore`
+    // carries no code that publishes the store).
+    ...Object.fromEntries(
+      Object.entries(appSettings(mode)).map(([name, value]) => [
+        `__APP_SETTINGS__.${name}`,
+        JSON.stringify(value),
+      ]),
+    ),
     global: 'globalThis', // react-native-web's Animated uses global.cancelAnimationFrame
   },
   build: {

@@ -106,7 +106,7 @@ async function scriptsForRangeDialog(ctx, app) {
       .getByRole('button', { name: /choose the period$/ })
       .first()
       .click();
-    await page.getByRole('button', { name: /^Custom, / }).click();
+    await page.getByRole('radio', { name: /^Custom/ }).click();
     await page.getByTestId('date-range-dialog').waitFor({ timeout: 10_000 });
     const fetched = (await loadedScripts(page))
       .filter((e) => !before.has(e.url))
