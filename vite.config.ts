@@ -52,16 +52,25 @@ function rnRequireAssets(): Plugin {
   };
 }
 
-// The range calendar's packages take each component from its own module (see the file): what only the
-// calendar uses then loads with the calendar. The alias has already turned 'react-native' into the shim.
-const CALENDAR_PACKAGES = /\/node_modules\/(react-native-calendars|react-native-swipe-gestures)\//;
-function calendarReactNative(): Plugin {
+// The stack's screens module requires react-native-screens inside a try (the package is optional there);
+// here it is always installed. That one require() made the bundler wrap react-native-web's modules for
+// CommonJS interop, and a wrapped index starts every component any chunk uses, so components only lazy
+// chunks use (the dialogs' Modal, the calendar's touchables) came with the first load. A static import.
+const STACK_SCREENS = /\/node_modules\/@react-navigation\/stack\/lib\/module\/views\/Screens\.js$/;
+const OPTIONAL_SCREENS =
+  /let Screens;\s*try \{\s*Screens = require\('react-native-screens'\);\s*\} catch \(e\) \{[^}]*\}/;
+function stackScreensImport(): Plugin {
   return {
-    name: 'calendar-react-native',
+    name: 'stack-screens-import',
     enforce: 'pre',
-    resolveId(source, importer) {
-      if (source === here('./config/react-native-shim.ts') && importer && CALENDAR_PACKAGES.test(importer))
-        return here('./config/react-native-direct.ts');
+    transform(code, id) {
+      if (!STACK_SCREENS.test(id.split('?')[0]!)) return;
+      if (!OPTIONAL_SCREENS.test(code))
+        this.error('the stack no longer requires react-native-screens as expected');
+      return {
+        code: code.replace(OPTIONAL_SCREENS, "import * as Screens from 'react-native-screens';"),
+        map: null,
+      };
     },
   };
 }
@@ -105,7 +114,7 @@ export function appSettings(mode: string) {
 export default defineConfig(({ mode }) => ({
   root: here('./playground'),
   publicDir: false,
-  plugins: [calendarReactNative(), rnRequireAssets(), rnJsxInJs(), react(), versionFile()],
+  plugins: [stackScreensImport(), rnRequireAssets(), rnJsxInJs(), react(), versionFile()],
   resolve: {
     alias: [
       // 'react-native' -> react-native-web plus stubs for native-only exports (TurboModuleRegistry)
