@@ -187,12 +187,15 @@ async function stillPicture(playground: Playground, page: boolean): Promise<Buff
   await browserPage.evaluate(() => window.scrollTo(0, 0));
   const clip = await area(playground, page);
   const take = () => browserPage.screenshot({ clip, fullPage: true, animations: 'disabled', caret: 'hide' });
-  // two pictures a while apart that agree to the byte: the stack's slide, the dialog's rise and the fades are over
+  // three pictures 150 ms apart that agree to the byte: the stack's slide, the dialog's rise and the fades are
+  // over (two could agree while a busy machine holds one frame of a slide a little longer)
   let last = await take();
+  let same = 0;
   for (let tries = 0; tries < 50; tries++) {
     await browserPage.waitForTimeout(150);
     const next = await take();
-    if (next.equals(last)) return next;
+    same = next.equals(last) ? same + 1 : 0;
+    if (same === 2) return next;
     last = next;
   }
   throw new Error('the screen kept changing for 7.5 s');
