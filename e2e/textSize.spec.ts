@@ -1,7 +1,7 @@
 // Text at the system's size: with the browser's default font size at 32px (text at 200%), every screen and
 // dialog is measured at 360 and 390 wide. No text may be cut (by an ellipsis, a fixed height or a box that
 // hides its overflow), stand out of its own box or overlap another, and every money figure is read whole.
-import { DEFAULT_PROPS } from '../playground/props';
+import { DEFAULT_PROPS, FAULT_HEADER, type StartupProps } from '../playground/props';
 import type { Locator } from '@playwright/test';
 import { expect, test, type Playground } from './fixtures';
 import {
@@ -27,14 +27,18 @@ const DEVICES = [
 ] as const;
 
 /** Every feature on: the change against the previous period and the chart are what a doctor sees. */
-const ALL_FEATURES = { ...DEFAULT_PROPS, features: {} };
+const ALL_FEATURES: StartupProps = { ...DEFAULT_PROPS, features: {} };
 
 /** Opens the screen with text at 200% in a phone of `device`'s size; its text is drawn twice as large. */
-async function openLarge(playground: Playground, device: string): Promise<void> {
+async function openLarge(
+  playground: Playground,
+  device: string,
+  props: StartupProps = ALL_FEATURES,
+): Promise<void> {
   await setDefaultFontSize(playground.page, 32);
-  await playground.open(ALL_FEATURES);
+  await playground.open(props);
   await playground.page.getByTestId('device-size').selectOption(device);
-  await expectTwiceAsLarge(playground.screen.getByText('Amount Paid').first());
+  if (props === ALL_FEATURES) await expectTwiceAsLarge(playground.screen.getByText('Amount Paid').first());
 }
 
 /** A text of 14 units drawn at 28px: one that sets its size, and one that sets none (the default 14). */
@@ -153,4 +157,24 @@ for (const { device, width } of DEVICES) {
       survey.expectAllFit();
     });
   }
+
+  test(`text at 200%, ${width} wide: failures, with their messages and RETRY`, async ({ playground }) => {
+    await openLarge(playground, device);
+    const { screen } = playground;
+    const survey = new Survey(playground, width);
+    await dashboardShown(screen);
+    await playground.setFault('forbidden');
+    await expect(screen.getByRole('button', { name: 'Retry' })).toHaveCount(2);
+    await survey.check('failed dashboard', { money: false });
+
+    // the instant route: the failed list's message in its own block
+    await openLarge(playground, device, {
+      ...ALL_FEATURES,
+      route: 'InstantEarnings',
+      'request-headers': { [FAULT_HEADER]: 'forbidden' },
+    });
+    await expect(screen.getByRole('button', { name: 'Retry' })).toHaveCount(1);
+    await survey.check('failed period screen', { money: false });
+    survey.expectAllFit();
+  });
 }

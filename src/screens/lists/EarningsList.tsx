@@ -219,7 +219,8 @@ export const EarningsList = memo(function EarningsList({
   return (
     <View style={Helpers.fill}>
       {listHeader}
-      {body}
+      {/* a failure's message may outgrow the room under a card at a large text size: it scrolls */}
+      {errorMessage ? <ScrollView style={Helpers.fill}>{body}</ScrollView> : body}
     </View>
   );
 });

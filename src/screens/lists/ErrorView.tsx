@@ -46,7 +46,8 @@ export function ErrorView({ errorMessage, onRetry, style, textStyle }: ErrorView
 }
 
 const styles = StyleSheet.create({
-  block: { height: 300, paddingHorizontal: Metrics.medium },
+  // at least this tall: a message at a large text size makes it taller rather than running out of it
+  block: { minHeight: 300, paddingHorizontal: Metrics.medium },
   retry: {
     marginTop: Metrics.normal,
     padding: Metrics.small,
