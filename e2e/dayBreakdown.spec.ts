@@ -68,6 +68,10 @@ for (const kind of ['instant', 'prime'] as const) {
     await expect(shownText(screen, 'Total Daily earnings')).toBeVisible();
     // said before the account is opened
     await expect(shownText(screen, '₹120 of this day is not explained yet')).toBeVisible();
+    // and inside it, as the line that brings the column to the day's total
+    await screen.getByRole('button', { name: 'How this day adds up' }).click();
+    const account = screen.getByTestId('day-account');
+    await expect(account.getByText('Not explained', { exact: true }).locator('..')).toContainText('+₹120');
   });
 }
 

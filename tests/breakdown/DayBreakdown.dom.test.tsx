@@ -79,17 +79,43 @@ describe('how a day adds up', () => {
     },
   );
 
-  test('a day whose figures do not add up says so before it is opened', () => {
+  /** The account's lines as label and amount pairs, once opened. */
+  const openedLines = () => {
+    fireEvent.click(toggle());
+    const texts = within(screen.getByTestId('day-account'))
+      .getAllByText(/./)
+      .map((el) => el.textContent);
+    return texts.flatMap((label, i) => (i % 2 === 0 ? [[label, texts[i + 1]]] : []));
+  };
+
+  test('a day whose figures do not add up says so before it is opened, and its account shows the gap', () => {
     // the example day's breakup comes to ₹5,680 against a total of ₹6,000
     renderWithProviders(<DayBreakdown kind="instant" />, { state: state('instant', exampleDay()) });
     expect(screen.getByText('₹320 of this day is not explained yet')).toBeTruthy();
+    const lines = openedLines();
+    const net = lines.findIndex(([label]) => label === 'Net');
+    // earnings − deductions + the gap: the column comes to the day's total
+    expect(lines.slice(net - 1, net + 1)).toEqual([
+      ['Not explained', '+₹320'],
+      ['Net', '₹6,000'],
+    ]);
   });
 
-  test('a bank side that leaves paise out names them', () => {
+  test.each([
+    ['leaves paise out', '₹679.93', '₹0.07', '+₹0.07'],
+    ['says more is pending than is left', '₹680.50', '₹0.50', '\u2212₹0.50'],
+  ])('a bank side that %s names them, and its account shows the gap', (_name, pending, gap, line) => {
     renderWithProviders(<DayBreakdown kind="prime" />, {
-      state: state('prime', { ...BALANCED, pendingAmount: '₹679.93' }),
+      state: state('prime', { ...BALANCED, pendingAmount: pending }),
     });
-    expect(screen.getByText('₹0.07 of this day is not explained yet')).toBeTruthy();
+    expect(screen.getByText(`${gap} of this day is not explained yet`)).toBeTruthy();
+    const lines = openedLines();
+    expect(lines.slice(-2)).toEqual([
+      ['Pending', pending],
+      ['Not explained', line],
+    ]);
+    // the earnings side adds up: no gap line there
+    expect(lines.filter(([label]) => label === 'Not explained')).toHaveLength(1);
   });
 
   test.each([

@@ -12,6 +12,7 @@ import { ChevronIcon } from '../../theme/Icons';
 
 export const BREAKDOWN_TITLE = 'How this day adds up';
 export const NO_REFERENCE = 'Without a bank reference';
+export const UNEXPLAINED_LINE = 'Not explained';
 
 /** The plain sentence for a part of a day that its figures leave unexplained. */
 export const unexplainedText = (paise: bigint): string =>
@@ -32,12 +33,14 @@ function Line({
   strong,
   indent,
   negative,
+  signed,
 }: AccountLine & {
   strong?: boolean;
   indent?: boolean;
   negative?: boolean;
+  signed?: boolean;
 }) {
-  const amount = formatAmount(negative ? -paise : paise);
+  const amount = formatAmount(negative ? -paise : paise, { signed });
   return (
     <View style={[styles.line, indent ? styles.indent : null]}>
       <Text style={[Fonts.small, styles.label, strong ? Helpers.bold : null]}>{label}</Text>
@@ -89,6 +92,10 @@ export const DayBreakdown = memo(function DayBreakdown({ kind }: { kind: Earning
           {account.deductions.map((line, i) => (
             <Line key={`d${i}`} {...line} indent negative />
           ))}
+          {/* the gap as a line of its own, so that the column visibly comes to the day's total */}
+          {account.unexplainedByBreakup !== 0n ? (
+            <Line label={UNEXPLAINED_LINE} paise={account.unexplainedByBreakup} strong signed />
+          ) : null}
           <View style={styles.rule} />
           <Line label="Net" paise={account.net} strong />
           <View style={styles.rule} />
@@ -97,6 +104,9 @@ export const DayBreakdown = memo(function DayBreakdown({ kind }: { kind: Earning
             <Line key={`s${i}`} label={line.label || NO_REFERENCE} paise={line.paise} indent />
           ))}
           <Line label="Pending" paise={pending} strong />
+          {account.unexplainedBySettlement !== 0n ? (
+            <Line label={UNEXPLAINED_LINE} paise={account.unexplainedBySettlement} strong signed />
+          ) : null}
         </View>
       ) : null}
     </View>
