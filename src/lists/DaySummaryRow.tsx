@@ -5,7 +5,8 @@ import type { EarningsKind } from '../config/earningsKinds';
 import { getFormattedDate } from '../services/dates';
 import { record, text, type DailyRow } from '../services/records';
 import { Fonts, Helpers } from '../theme';
-import { ChevronIcon, PaidIcon } from '../theme/Icons';
+import { PaidIcon } from '../theme/Icons';
+import { ChevronIcon } from '../theme/DetailIcons';
 import { rowStyles as styles } from './rowStyles';
 
 export interface DaySummaryRowProps {

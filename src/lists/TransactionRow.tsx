@@ -5,7 +5,8 @@ import type { EarningsKind } from '../config/earningsKinds';
 import { getCurrentTimeFromUTC } from '../services/dates';
 import { record, text, type TransactionRecord } from '../services/records';
 import { Fonts, Helpers } from '../theme';
-import { ChevronIcon, PaidIcon, PartialIcon } from '../theme/Icons';
+import { PaidIcon } from '../theme/Icons';
+import { ChevronIcon, PartialIcon } from '../theme/DetailIcons';
 import { rowStyles as styles } from './rowStyles';
 
 export interface TransactionRowProps {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { announce, confirmationLiveRegion } from '../platform/announce';
 import { copyText } from '../platform/clipboard';
 import { Colors, FontSize, Helpers, Metrics } from '../theme';
-import { CopyIcon } from '../theme/Icons';
+import { CopyIcon } from '../theme/DetailIcons';
 
 export const COPIED = 'Copied';
 export const NOT_COPIED = 'Not copied';

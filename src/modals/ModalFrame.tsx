@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import { Colors, Helpers, hitArea, Metrics, MIN_TARGET } from '../theme';
-import { CrossIcon, FlagIcon } from '../theme/Icons';
+import { CrossIcon, FlagIcon } from '../theme/DetailIcons';
 
 export type ModalPosition = 'bottom' | 'absolute';
 

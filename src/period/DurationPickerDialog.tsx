@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { actions as modalActions, MODAL_TYPES } from '../store/modal';
 import type { Option } from '../store/slice';
 import { Colors, Fonts, Helpers, Metrics } from '../theme';
-import { TickIcon } from '../theme/Icons';
+import { TickIcon } from '../theme/DetailIcons';
 import { fetchSummaries } from './fetchSummaries';
 import { selectPeriodHeader, selectPeriodOptions, selectSelectedPeriodValue } from './selectors';
 

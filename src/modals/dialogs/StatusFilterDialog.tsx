@@ -9,7 +9,7 @@ import type { Option } from '../../store/slice';
 import type { AppThunk } from '../../store/types';
 import { PlainList } from '../../lists/PlainList';
 import { Colors, Helpers, Metrics, MIN_TARGET } from '../../theme';
-import { TickIcon } from '../../theme/Icons';
+import { TickIcon } from '../../theme/DetailIcons';
 import { selectSelectedStatusLabel, selectStatusOptions } from '../selectors';
 import type { ModalInputs } from '../types';
 

@@ -8,7 +8,7 @@ import { selectFeatures } from '../../store/features';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import { Colors, Fonts, Helpers, Metrics } from '../../theme';
-import { ChevronIcon } from '../../theme/Icons';
+import { ChevronIcon } from '../../theme/DetailIcons';
 
 export const BREAKDOWN_TITLE = 'How this day adds up';
 export const NO_REFERENCE = 'Without a bank reference';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import type { BreakupItem, SettlementItem } from '../../services/records';
 import { record, text } from '../../services/records';
 import { Colors, FontSize, Helpers, hitArea, Metrics } from '../../theme';
-import { CheckIcon, InfoIcon } from '../../theme/Icons';
+import { CheckIcon, InfoIcon } from '../../theme/DetailIcons';
 import {
   instantItemTarget,
   markLabel,

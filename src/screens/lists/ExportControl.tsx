@@ -17,7 +17,7 @@ import type { EarningsKind } from '../../config/earningsKinds';
 import { useAppDispatch, useShallowSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import { Colors, FontSize, Helpers, Metrics } from '../../theme';
-import { ExportIcon } from '../../theme/Icons';
+import { ExportIcon } from '../../theme/DetailIcons';
 import { selectDayExport, selectPeriodExport } from './selectors';
 
 export const EXPORT_LABEL = 'Export';

@@ -7,7 +7,7 @@ import { selectFeatures } from '../../store/features';
 import { useAppDispatch, useAppSelector, useShallowSelector } from '../../store/hooks';
 import { actions as modalActions, MODAL_TYPES } from '../../store/modal';
 import { Colors, Fonts, FontSize, Helpers, Metrics, MIN_TARGET } from '../../theme';
-import { FilterIcon } from '../../theme/Icons';
+import { FilterIcon } from '../../theme/DetailIcons';
 import { DayExportControl, PeriodExportControl } from './ExportControl';
 import { selectListHeader, type ListHeaderContent, type ListType } from './selectors';
 
