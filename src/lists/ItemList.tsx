@@ -19,6 +19,8 @@ export interface ItemListProps<T> {
   keyExtractor: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactElement | null;
   emptyMessage?: string;
+  /** drawn in place of the rows and the empty message while there are no rows (a loading sign, a failure) */
+  emptyView?: ReactElement | null;
   /** Called when the end of the content comes within 0.3 of the list's visible length. */
   onEndNear?: () => void;
   ItemSeparatorComponent?: ComponentType;
@@ -42,6 +44,7 @@ export function ItemList<T>({
   keyExtractor,
   renderItem,
   emptyMessage,
+  emptyView,
   onEndNear,
   ItemSeparatorComponent,
   style,
@@ -85,7 +88,7 @@ export function ItemList<T>({
       keyExtractor={keyOf}
       renderItem={renderRow}
       ListHeaderComponent={header ?? undefined}
-      ListEmptyComponent={<EmptyMessage msg={emptyMessage} />}
+      ListEmptyComponent={emptyView ?? <EmptyMessage msg={emptyMessage} />}
       ItemSeparatorComponent={ItemSeparatorComponent}
       onEndReached={onEndNear ? onEndReached : undefined}
       onEndReachedThreshold={END_NEAR_THRESHOLD}

@@ -154,23 +154,26 @@ export const EarningsList = memo(function EarningsList({
 
   const scrollsAway = daily && above !== undefined;
   const listShown = !isProcessing && !errorMessage;
-  let body;
-  if (isProcessing) {
-    body = (
-      <View style={styles.spinner}>
-        <Spinner />
-      </View>
-    );
-  } else if (errorMessage) {
-    body = <ErrorView errorMessage={errorMessage} onRetry={onRetry} />;
-  } else if (daily) {
-    body = (
+  const notShown = isProcessing ? (
+    <View style={styles.spinner}>
+      <Spinner />
+    </View>
+  ) : errorMessage ? (
+    <ErrorView errorMessage={errorMessage} onRetry={onRetry} />
+  ) : null;
+  const listHeader = <KindListHeader kind={kind} type={type} />;
+  if (daily) {
+    // One list throughout, the spinner or the error in place of its rows: the card above them stays built
+    // while the rows are asked for again (a status filter, the reversals sharing the list's loading
+    // state, a refresh), and only the rows are replaced.
+    const transactions = (
       <ItemList
-        data={rows as readonly TransactionRecord[]}
+        data={listShown ? (rows as readonly TransactionRecord[]) : NO_ROWS}
         keyExtractor={transactionKey}
         renderItem={renderTransaction}
         emptyMessage={hideEmpty ? undefined : EMPTY_MESSAGES.transactions}
-        onEndNear={onEndNear}
+        emptyView={notShown}
+        onEndNear={listShown ? onEndNear : undefined}
         ItemSeparatorComponent={RowRule}
         // one visible length each side: a day scrolled through thousands of rows keeps as few built
         // rows at its end as at its start
@@ -181,46 +184,43 @@ export const EarningsList = memo(function EarningsList({
           scrollsAway ? (
             <>
               {above}
-              <KindListHeader kind={kind} type={type} />
+              {listHeader}
             </>
           ) : undefined
         }
         testID="transaction-list"
       />
     );
-  } else {
-    body = (
-      <ItemList
-        data={rows as readonly DailyRow[]}
-        keyExtractor={dayKey}
-        renderItem={renderDay}
-        emptyMessage={KINDS[kind].emptyDaysMessage}
-        ItemSeparatorComponent={RowRule}
-        header={header}
-        style={Helpers.fill}
-        refreshControl={refreshControl}
-        testID="day-list"
-      />
-    );
-  }
-  const listHeader = <KindListHeader kind={kind} type={type} />;
-  if (scrollsAway) {
-    // the card and the header above the rows, or above the spinner or the error in their place
-    return listShown ? (
-      body
+    return scrollsAway ? (
+      transactions
     ) : (
-      <ScrollView style={Helpers.fill}>
-        {above}
+      <View style={Helpers.fill}>
         {listHeader}
-        {body}
-      </ScrollView>
+        {transactions}
+      </View>
     );
   }
   return (
     <View style={Helpers.fill}>
       {listHeader}
       {/* a failure's message may outgrow the room under a card at a large text size: it scrolls */}
-      {errorMessage ? <ScrollView style={Helpers.fill}>{body}</ScrollView> : body}
+      {errorMessage ? (
+        <ScrollView style={Helpers.fill}>{notShown}</ScrollView>
+      ) : (
+        (notShown ?? (
+          <ItemList
+            data={rows as readonly DailyRow[]}
+            keyExtractor={dayKey}
+            renderItem={renderDay}
+            emptyMessage={KINDS[kind].emptyDaysMessage}
+            ItemSeparatorComponent={RowRule}
+            header={header}
+            style={Helpers.fill}
+            refreshControl={refreshControl}
+            testID="day-list"
+          />
+        ))
+      )}
     </View>
   );
 });
