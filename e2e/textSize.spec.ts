@@ -124,6 +124,11 @@ for (const { device, width } of DEVICES) {
       await expect(screen.getByText('Total Daily earnings')).toBeVisible();
       await expect(transactionRows(screen).first()).toBeVisible();
       await survey.check(`${kind} daily screen`);
+      const account = screen.getByRole('button', { name: 'How this day adds up' });
+      await account.click();
+      await expect(account).toHaveAttribute('aria-expanded', 'true');
+      await survey.check(`${kind} daily screen, the day's account open`);
+      await account.click();
 
       await transactionRows(screen).first().click();
       await expect(screen.getByRole('button', { name: 'Report an issue' })).toBeVisible();
