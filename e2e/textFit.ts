@@ -58,9 +58,14 @@ export function measureTextFit(screen: FrameLocator): Promise<TextFit> {
         const parent = node.parentElement;
         if (!parent || !node.textContent?.trim() || !drawn(parent)) continue;
         if (parent.closest('script, style, svg')) continue;
-        const range = doc.createRange();
-        range.selectNodeContents(node);
-        const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+        // the words' boxes: a space that hangs past a line's end where the line wraps is not drawn
+        const rects: DOMRect[] = [];
+        for (const word of node.textContent.matchAll(/\S+/g)) {
+          const range = doc.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          rects.push(...[...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0));
+        }
         if (rects.length === 0) continue;
         const entry = byElement.get(parent) ?? { el: parent, text: '', rects: [], seen: [] };
         entry.text += node.textContent;
