@@ -5,7 +5,7 @@ import { eventProperties, pages, VEXInteractions } from '../analytics/vocabulary
 import { formatLocal } from '../services/dates';
 import type { EarningsKind } from '../config/earningsKinds';
 import { useAppSelector, useAppDispatch } from '../store/hooks';
-import { KIND_ACTIONS } from '../store/kindActions';
+import { DAY_ACTIONS } from '../store/dayCommands';
 import { dayView, shownDay } from './periodDates';
 import { selectSelectedDayStart } from './selectors';
 import { recallDay } from '../store/recentFigures';
@@ -35,7 +35,7 @@ export function DayStepper({ kind }: DayStepperProps) {
       const next = formatLocal(shownDay(shown).add(direction, 'day'));
       // a day already seen stands in while it is asked for
       recallDay(kind, next, dispatch, store.getState);
-      dispatch(KIND_ACTIONS[kind].fetchDetails({ date: next }));
+      dispatch(DAY_ACTIONS[kind].fetchDetails({ date: next }));
       dispatch(
         trackDashboardInteraction(
           eventProperties({

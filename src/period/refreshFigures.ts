@@ -1,8 +1,6 @@
 import { EARNINGS_KINDS, isEarningsKind, type EarningsKind } from '../config/earningsKinds';
 import { selectFeatures } from '../store/features';
-import { selectedDay, selectKindSlice } from '../store/earningsSelectors';
-import { KIND_ACTIONS } from '../store/kindActions';
-import { figuresOf, recallDay } from '../store/recentFigures';
+import { figuresOf } from '../store/recentFigures';
 import type { AppThunk } from '../store/types';
 import { fetchSummaries } from './fetchSummaries';
 
@@ -19,14 +17,4 @@ export const refreshPeriod =
       for (const each of isEarningsKind(kind) ? [kind] : EARNINGS_KINDS) memory?.keepSummary(each, state);
     }
     fetchSummaries(dispatch, kind);
-  };
-
-/** Asks again for the selected day of a kind, as stepping to it would; nothing while no day is selected. */
-export const refreshDay =
-  (kind: EarningsKind): AppThunk =>
-  (dispatch, getState) => {
-    const start = selectedDay(selectKindSlice(getState(), kind))?.startDate;
-    if (typeof start !== 'string' || start === '') return;
-    recallDay(kind, start, dispatch, getState);
-    dispatch(KIND_ACTIONS[kind].fetchDetails({ date: start }));
   };

@@ -12,7 +12,8 @@ import { Divider } from './Divider';
 import { KindEarningsList } from './lists/EarningsList';
 import type { ScreenProps } from './navigation/types';
 import { NoteBanner } from './NoteBanner';
-import { DayFiguresNotice, PeriodFiguresNotice } from './FiguresNotice';
+import { DayFiguresNotice } from './DayFiguresNotice';
+import { PeriodFiguresNotice } from './FiguresNotice';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 export const PROVISIONAL_NOTE =
@@ -81,3 +82,6 @@ export const KIND_SCREENS = {
   instant: { period: InstantEarningsScreen, daily: InstantDailyEarningsScreen },
   prime: { period: PrimeEarningsScreen, daily: PrimeDailyEarningsScreen },
 } as const satisfies Record<EarningsKind, unknown>;
+
+/** A daily screen's header control, loaded with the daily screens. */
+export { DayRefreshControl } from './navigation/DayRefreshControl';

@@ -4,8 +4,8 @@ import { useSaidAsShown, useSaidWhenItLasts } from '../platform/announce';
 
 import { useAppDispatch } from '../store/hooks';
 import type { EarningsKind } from '../config/earningsKinds';
-import { useDayFigures, useSummaryFigures, type FiguresView } from '../store/useFigures';
-import { refreshDay, refreshPeriod } from '../period/refreshFigures';
+import { useSummaryFigures, type FiguresView } from '../store/useFigures';
+import { refreshPeriod } from '../period/refreshFigures';
 import { Colors, FontSize, Helpers, Metrics } from '../theme';
 
 import { timeOfDay } from '../period/updatedNote';
@@ -18,7 +18,8 @@ export function noticeText(figures: FiguresView): string {
   return '';
 }
 
-function NoticeView({ figures, onRetry }: { figures: FiguresView; onRetry: () => void }) {
+/** The notice itself: what it says of the figures, and RETRY after a failure. */
+export function NoticeView({ figures, onRetry }: { figures: FiguresView; onRetry: () => void }) {
   const message = noticeText(figures);
   // what the live region holds, for VoiceOver: a failure at once, a refresh only when it lasts
   useSaidAsShown(message && figures.failed ? `${message} ${figures.errorMessage}` : '');
@@ -66,13 +67,6 @@ export function DashboardFiguresNotice() {
   const dispatch = useAppDispatch();
   const figures = oldest(useSummaryFigures('instant'), useSummaryFigures('prime'));
   return <NoticeView figures={figures} onRetry={() => dispatch(refreshPeriod())} />;
-}
-
-/** Under a day stepper: the day's figures already seen. */
-export function DayFiguresNotice({ kind }: { kind: EarningsKind }) {
-  const dispatch = useAppDispatch();
-  const figures = useDayFigures(kind);
-  return <NoticeView figures={figures} onRetry={() => dispatch(refreshDay(kind))} />;
 }
 
 const styles = StyleSheet.create({

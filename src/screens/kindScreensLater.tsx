@@ -9,6 +9,9 @@ const kindScreens = loadedLater(() => import('./EarningsScreens'));
 
 export const preloadKindScreens = kindScreens.preload;
 
+/** A daily screen's header control, with that screen's code. */
+export const DAY_REFRESH_LATER = kindScreens.view((s) => s.DayRefreshControl);
+
 /** Each kind's two stack screens. */
 export const KIND_SCREENS_LATER = {
   instant: {

@@ -3,7 +3,7 @@ import type { InitParams } from '../config/initParams';
 import { utcDayEnd, utcDayStart } from '../services/dates';
 import { count, isRecord, list, type TransactionRecord } from '../services/records';
 import { RequestClient } from '../services/RequestClient';
-import { TRANSACTIONS_PATH } from './fetchCommands';
+import { TRANSACTIONS_PATH } from './dayCommands';
 
 /**
  * A stop for a service that keeps sending pages: at the service's page size of 20 this is 20,000 rows, far

@@ -1,126 +1,100 @@
 import { debugLog } from '../config/debugLog';
 import { accountOf } from '../config/initParams';
-import { KINDS } from '../config/earningsKinds';
-import {
-  getCurrentTimeFromUTC,
-  localDayEnd,
-  localDayStart,
-  localText,
-  utcBound,
-  utcDayEnd,
-  utcDayStart,
-  type LocalDateInput,
-} from '../services/dates';
+import { KINDS, type EarningsKind, type Kinds } from '../config/earningsKinds';
+import { getCurrentTimeFromUTC, localText, utcBound } from '../services/dates';
 import { getErrorMessage } from '../services/messages';
-import {
-  count,
-  isRecord,
-  list,
-  record,
-  text,
-  type DayRecord,
-  type SummaryData,
-  type TransactionRecord,
-} from '../services/records';
+import { isRecord, record, text, type SummaryData } from '../services/records';
 import { RequestClient, type ResponseRecord } from '../services/RequestClient';
 import { actions as earningsActions } from './earnings';
 import { heldForViews } from './heldNotifications';
-import { ALL_STATUSES, type KindSlice, type KindSliceState, type RequestKind } from './earningsKind';
+import type { KindSlice, KindSliceState, RequestKind } from './earningsKind';
 import type { AppDispatch, AppThunk, RootState } from './types';
 
-export interface KindCommands {
-  fetchSummary: () => AppThunk;
-  fetchDetails: (arg: { date: LocalDateInput }) => AppThunk;
-  fetchTransactions: (arg?: { cancellationReversal?: boolean; page?: number }) => AppThunk;
-  fetchTransactionDetails: (arg: { id: string | number; idx: number }) => AppThunk;
-}
-
 export const SUMMARY_PATH = '/orvia-provision/earnings';
-export const DETAILS_PATH = '/orvia-provision/earnings/details';
-export const TRANSACTIONS_PATH = '/orvia-provision/earnings/transactions';
-
-/** What a transactions request asked for, as the list's RETRY asks it again: "page:N" or "reversals". */
-export const PAGE = 'page:';
-export const REVERSALS = 'reversals';
 
 /** A body with an `errors` list is a failure whatever the status, an empty list included. */
 function isErrorBody(body: unknown): boolean {
   return Array.isArray(record<{ errors: unknown }>(body).errors);
 }
 
-function selectedStatusId(s: KindSliceState): string {
-  const id = s.filters?.userFields?.status?.value?.id;
-  return typeof id === 'string' ? id : '';
-}
-
-/** The status filter's record itself: every choice, also of the same option, writes a new one. */
-const statusField = (s: KindSliceState): unknown => s.filters?.userFields?.status;
-
 /**
- * The four fetch commands of one earnings kind; the kinds differ only by their descriptions.
- * The slice modules call this while they load, so it reads nothing of this module but hoisted functions
- * until a command runs.
+ * What becomes of an answer, success or failure, once it arrives: it is applied while what it asked for is
+ * still what the screen asks for; otherwise it is dropped, and only ends its request ("end") when no later
+ * request of its kind is under way to do so.
  */
-export function createFetchCommands(slice: KindSlice): KindCommands {
-  const { internal, plain } = slice;
-  const d = KINDS[slice.kind];
-  const { keepsConnections, sliceKey } = d;
-  const kindState = (getState: () => RootState): KindSliceState => getState()[sliceKey];
-  // Read at each request: the host may hand over a new token while the screen is open.
-  const initParams = (getState: () => RootState) => getState().common.initParams;
-  const log = (line: string, value: unknown) => debugLog(`${d.debugPrefix} ${line} ------- `, value);
+export type Fate = 'apply' | 'end' | 'drop';
 
-  /**
-   * What becomes of an answer, success or failure, once it arrives: it is applied while what it asked for is
-   * still what the screen asks for; otherwise it is dropped, and only ends its request ("end") when no later
-   * request of its kind is under way to do so.
-   */
-  type Fate = 'apply' | 'end' | 'drop';
-
+/** What every fetch command of one kind runs on: how it sends, what becomes of its answer, its log. */
+export interface CommandKit {
+  slice: KindSlice;
+  d: Kinds[EarningsKind];
+  kindState: (getState: () => RootState) => KindSliceState;
+  initParams: (getState: () => RootState) => RootState['common']['initParams'];
+  log: (line: string, value: unknown) => void;
   /** Runs a command; a failure, before or after sending, ends as the request kind's error message if it applies. */
-  const run = (
+  run: (
     dispatch: AppDispatch,
     type: RequestKind,
     command: () => Promise<void>,
-    fate: () => Fate = () => 'apply',
+    fate?: () => Fate,
     asked?: () => string,
-  ): void => {
-    command().catch((failure: unknown) => {
-      const now = fate();
-      if (now === 'apply')
-        dispatch(internal.fetchError({ type, errorMessage: getErrorMessage(failure), asked: asked?.() }));
-      else if (now === 'end') dispatch(internal.fetchEnd({ type }));
-    });
-  };
-
-  const answerBody = (response: ResponseRecord): Record<string, unknown> => {
-    if (isErrorBody(response.body)) throw response.body;
-    // A body that is no record (null, a list, a bare value) is no answer: it must not replace stored data.
-    if (!isRecord(response.body)) throw new TypeError('The answer is not a record');
-    return response.body;
-  };
-
-  /** The prime list always takes the answer's count as the day's; the instant one when the answer has one. */
-  const countOf = (body: Record<string, unknown>) => {
-    const listed = count(body.count);
-    return keepsConnections || listed !== undefined ? { connections: listed } : {};
-  };
-
+  ) => void;
+  answerBody: (response: ResponseRecord) => Record<string, unknown>;
   /**
    * `fate` for answers sent now, dropping any that arrives after the screen was mounted again for another
    * environment or token: that mount started from no figures, and an earlier account's must not come back.
    */
-  const forThisAccount = <A extends unknown[]>(
+  forThisAccount: <A extends unknown[]>(
     getState: () => RootState,
     fate: (...args: A) => Fate,
-  ): ((...args: A) => Fate) => {
-    const account = accountOf(initParams(getState));
-    return (...args) => (accountOf(initParams(getState)) === account ? fate(...args) : 'drop');
-  };
-
+  ) => (...args: A) => Fate;
   /** The request of its kind that the screen asked for last. */
-  const lastAsked = (getState: () => RootState, type: RequestKind): string | undefined =>
-    kindState(getState).asked?.[type];
+  lastAsked: (getState: () => RootState, type: RequestKind) => string | undefined;
+}
+
+/**
+ * The one kit of both kinds' fetch commands, the summary's here and the day's (`dayCommands`, loaded with the
+ * screens that ask for days); the kinds differ only by their descriptions. The slice modules call this while
+ * they load, so it reads nothing of this module but hoisted functions until a command runs.
+ */
+export function commandKit(slice: KindSlice): CommandKit {
+  const { internal } = slice;
+  const d = KINDS[slice.kind];
+  const kindState = (getState: () => RootState): KindSliceState => getState()[d.sliceKey];
+  // Read at each request: the host may hand over a new token while the screen is open.
+  const initParams = (getState: () => RootState) => getState().common.initParams;
+  return {
+    slice,
+    d,
+    kindState,
+    initParams,
+    log: (line, value) => debugLog(`${d.debugPrefix} ${line} ------- `, value),
+    run: (dispatch, type, command, fate = () => 'apply', asked) => {
+      command().catch((failure: unknown) => {
+        const now = fate();
+        if (now === 'apply')
+          dispatch(internal.fetchError({ type, errorMessage: getErrorMessage(failure), asked: asked?.() }));
+        else if (now === 'end') dispatch(internal.fetchEnd({ type }));
+      });
+    },
+    answerBody: (response) => {
+      if (isErrorBody(response.body)) throw response.body;
+      // A body that is no record (null, a list, a bare value) is no answer: it must not replace stored data.
+      if (!isRecord(response.body)) throw new TypeError('The answer is not a record');
+      return response.body;
+    },
+    forThisAccount: (getState, fate) => {
+      const account = accountOf(initParams(getState));
+      return (...args) => (accountOf(initParams(getState)) === account ? fate(...args) : 'drop');
+    },
+    lastAsked: (getState, type) => kindState(getState).asked?.[type],
+  };
+}
+
+/** The summary command of one earnings kind: the dashboard's and the period screens' request. */
+export function createFetchCommands(slice: KindSlice): { fetchSummary: () => AppThunk } {
+  const { run, forThisAccount, lastAsked, initParams, log, answerBody, d } = commandKit(slice);
+  const { internal } = slice;
 
   const fetchSummary = (): AppThunk => (dispatch, getState) => {
     const period = getState().earnings.filters;
@@ -171,152 +145,5 @@ export function createFetchCommands(slice: KindSlice): KindCommands {
     );
   };
 
-  const fetchDetails =
-    ({ date }: { date: LocalDateInput }): AppThunk =>
-    (dispatch, getState) => {
-      // The day asked for; an answer for any other day asked before it is dropped.
-      let askedKey: string | undefined;
-      const fate = forThisAccount(getState, (): Fate =>
-        askedKey === undefined || lastAsked(getState, 'earningsDetails') === askedKey ? 'apply' : 'drop',
-      );
-      run(
-        dispatch,
-        'earningsDetails',
-        async () => {
-          const query = { type: d.requestType, start_date: utcDayStart(date), end_date: utcDayEnd(date) };
-          const asked = { startDate: localDayStart(date), endDate: localDayEnd(date) };
-          askedKey = asked.startDate;
-          log('details payload', query);
-          dispatch(internal.fetchRequest({ type: 'earningsDetails', asked: askedKey }));
-          const response = await RequestClient.get(DETAILS_PATH, { initParams: initParams(getState), query });
-          log('details response', response);
-          const body = answerBody(response);
-          if (fate() !== 'apply') return;
-          dispatch(plain.updateUserFieldValue({ id: 'status', value: ALL_STATUSES }));
-          const dayKey = getCurrentTimeFromUTC({ date: text(body.startDate) }) || asked.startDate;
-          const dayEnd = getCurrentTimeFromUTC({ date: text(body.endDate) }) || asked.endDate;
-          const data: DayRecord = { ...body, startDate: dayKey, endDate: dayEnd };
-          dispatch(internal.updateDetails({ id: dayKey, data }));
-          dispatch(internal.updateSelectedDetail({ id: dayKey }));
-          dispatch(fetchTransactions({ cancellationReversal: false, page: 0 }));
-        },
-        fate,
-      );
-    };
-
-  const fetchTransactions =
-    ({
-      cancellationReversal = false,
-      page = 0,
-    }: { cancellationReversal?: boolean; page?: number } = {}): AppThunk =>
-    (dispatch, getState) => {
-      const sent = kindState(getState);
-      const dayKey = sent.details.selected;
-      const asked = cancellationReversal ? REVERSALS : `${PAGE}${page}`;
-      // Each day opened and each filter choice writes a new filter record and reloads the list from page 0:
-      // a changed record means the list this was asked for has been replaced.
-      const sameList = () => {
-        const now = kindState(getState);
-        return now.details.selected === dayKey && statusField(now) === statusField(sent);
-      };
-      const pagesNow = () => (dayKey ? (kindState(getState).details.metadata[dayKey]?.pages ?? 0) : 0);
-      // A later page belongs where the rows end: one arriving before the page ahead of it, or a second answer
-      // for a page already in, would put rows out of order or twice.
-      const inPlace = () => cancellationReversal || page === 0 || pagesNow() === page;
-      const fate = forThisAccount(getState, (): Fate =>
-        !dayKey || (sameList() && inPlace()) ? 'apply' : 'drop',
-      );
-      run(
-        dispatch,
-        'earningsTransactions',
-        async () => {
-          const statusId = selectedStatusId(sent);
-          const day = dayKey ? sent.details.metadata[dayKey] : undefined;
-          if (!dayKey || !day) throw new Error('No day is selected');
-          const query = {
-            type: d.requestType,
-            start_date: utcDayStart(day.endDate),
-            end_date: utcDayEnd(day.endDate),
-            cancellation_reversal: cancellationReversal,
-            status: statusId,
-            page,
-          };
-          log('transactions payload', query);
-          if (page === 0) dispatch(internal.fetchRequest({ type: 'earningsTransactions', asked }));
-          const response = await RequestClient.get(TRANSACTIONS_PATH, {
-            initParams: initParams(getState),
-            query,
-          });
-          log('transactions response', response);
-          const body = answerBody(response);
-          const content = list<TransactionRecord>(body.content);
-          const now = kindState(getState);
-          if (cancellationReversal) {
-            if (!sameList()) return;
-            // The reversals share the list's loading state but end it only when their own request started it:
-            // a list whose page 0 is still on its way must not be shown, and paged on, before its rows are in.
-            // Their count is the dialog's, never the day's: the list's count and paging stay as they are.
-            const listLoading =
-              now.status?.earningsTransactions?.isProcessing === true &&
-              sent.status?.earningsTransactions?.isProcessing === true;
-            dispatch(internal.updateCancellation({ id: dayKey, cancellationContent: content }));
-            if (listLoading) dispatch(internal.fetchRequest({ type: 'earningsTransactions', asked }));
-            return;
-          }
-          // A page of a list replaced since is dropped. Nothing could show it (a day is only selected again with
-          // its rows reloaded), and it must neither mix into the new list nor end that list's loading state.
-          if (fate() !== 'apply') return;
-          // A later page continues the list as it stands now.
-          const rows =
-            page === 0
-              ? content
-              : [...list<TransactionRecord>(now.details.metadata[dayKey]?.content), ...content];
-          dispatch(
-            internal.updateTransactions({ id: dayKey, content: rows, pages: page + 1, ...countOf(body) }),
-          );
-        },
-        fate,
-        () => asked,
-      );
-    };
-
-  const fetchTransactionDetails =
-    ({ id, idx }: { id: string | number; idx: number }): AppThunk =>
-    (dispatch, getState) => {
-      const asked = String(id);
-      const dayKey = kindState(getState).details.selected;
-      // Only the transaction tapped last may end the request: the dialog waits for its record.
-      const fate = forThisAccount(getState, (): Fate =>
-        lastAsked(getState, 'earningsTransactionDetails') === asked ? 'apply' : 'drop',
-      );
-      run(
-        dispatch,
-        'earningsTransactionDetails',
-        async () => {
-          if (!dayKey) throw new Error('No day is selected');
-          const query = { type: d.requestType };
-          log('transaction details payload', query);
-          // The id comes from an answer: encoded, it can only ever name one path segment.
-          const path = d.transactionDetailsPath + encodeURIComponent(asked);
-          dispatch(internal.fetchRequest({ type: 'earningsTransactionDetails', asked }));
-          const response = await RequestClient.get(path, { initParams: initParams(getState), query });
-          const body = answerBody(response) as TransactionRecord;
-          if (fate() !== 'apply') return;
-          // The full record replaces its entry in the selected day's rows as they stand now, found by its id.
-          // When that day or row has gone, the answer only ends the request.
-          const now = kindState(getState);
-          const rows = [...list<TransactionRecord>(now.details.metadata[dayKey]?.content)];
-          const at = rows[idx]?.id === id ? idx : rows.findIndex((row) => row?.id === id);
-          if (now.details.selected !== dayKey || at < 0) {
-            dispatch(internal.fetchEnd({ type: 'earningsTransactionDetails' }));
-            return;
-          }
-          rows[at] = body;
-          dispatch(internal.updateTransactionDetails({ selected: dayKey, content: rows }));
-        },
-        fate,
-      );
-    };
-
-  return { fetchSummary, fetchDetails, fetchTransactions, fetchTransactionDetails };
+  return { fetchSummary };
 }

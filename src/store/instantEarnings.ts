@@ -11,9 +11,6 @@ export const actions = {
   ...slice.plain,
   updateSelectedDetail: slice.internal.updateSelectedDetail,
   fetchInstantEarnings: commands.fetchSummary,
-  fetchInstantEarningsDetails: commands.fetchDetails,
-  fetchInstantEarningsTransactions: commands.fetchTransactions,
-  fetchTransactionDetails: commands.fetchTransactionDetails,
 };
 
 export const instantEarnings = slice.reducer;

@@ -10,9 +10,6 @@ export const primeEarningsSlice = slice;
 export const actions = {
   ...slice.plain,
   fetchPrimeEarnings: commands.fetchSummary,
-  fetchPrimeEarningsDetails: commands.fetchDetails,
-  fetchPrimeEarningsTransactions: commands.fetchTransactions,
-  fetchTransactionDetails: commands.fetchTransactionDetails,
 };
 
 export const primeEarnings = slice.reducer;

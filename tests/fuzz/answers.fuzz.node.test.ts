@@ -7,9 +7,9 @@ import {
 } from '../../src/services/messages';
 import { list, record, type TransactionRecord } from '../../src/services/records';
 import { camelCaseKeys, MAX_ANSWER_DEPTH } from '../../src/services/RequestClient';
+import { DAY_ACTIONS } from '../../src/store/dayCommands';
 import { ErrorReporter } from '../../src/store/ErrorReporter';
 import type { RequestKind } from '../../src/store/earningsKind';
-import { actions as primeActions } from '../../src/store/primeEarnings';
 import type { AppThunk, RootState } from '../../src/store/types';
 import { DAY_KEY, exampleDay, transactionsPage } from '../support/exampleData';
 import { createFakeFetch, type FakeFetch } from '../support/fakeFetch';
@@ -299,7 +299,7 @@ describe('plain cases', () => {
     const store = loadedStore();
     const depth = 10_000;
     fake.answer(TRANSACTIONS, { text: `{"content":${'['.repeat(depth)}${']'.repeat(depth)}}` });
-    store.dispatch(primeActions.fetchPrimeEarningsTransactions({ cancellationReversal: false, page: 0 }));
+    store.dispatch(DAY_ACTIONS.prime.fetchTransactions({ cancellationReversal: false, page: 0 }));
     await flush();
     const slice = store.getState().primeEarnings;
     expect(slice.status.earningsTransactions.errorMessage).toBe(NO_INTERNET_AVAILABLE);

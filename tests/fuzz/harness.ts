@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { RequestClient } from '../../src/services/RequestClient';
+import { DAY_ACTIONS } from '../../src/store/dayCommands';
 import type { KindSliceState, RequestKind } from '../../src/store/earningsKind';
 import { actions as instantActions } from '../../src/store/instantEarnings';
 import { actions as primeActions } from '../../src/store/primeEarnings';
@@ -28,9 +29,9 @@ export const KINDS: Kind[] = [
     name: 'instant',
     key: 'instantEarnings',
     summary: instantActions.fetchInstantEarnings,
-    details: instantActions.fetchInstantEarningsDetails,
-    transactions: instantActions.fetchInstantEarningsTransactions,
-    transactionDetails: instantActions.fetchTransactionDetails,
+    details: DAY_ACTIONS.instant.fetchDetails,
+    transactions: DAY_ACTIONS.instant.fetchTransactions,
+    transactionDetails: DAY_ACTIONS.instant.fetchTransactionDetails,
     transactionPath: '/orvia-provision/earnings/transaction/',
     keepsConnections: false,
   },
@@ -38,9 +39,9 @@ export const KINDS: Kind[] = [
     name: 'prime',
     key: 'primeEarnings',
     summary: primeActions.fetchPrimeEarnings,
-    details: primeActions.fetchPrimeEarningsDetails,
-    transactions: primeActions.fetchPrimeEarningsTransactions,
-    transactionDetails: primeActions.fetchTransactionDetails,
+    details: DAY_ACTIONS.prime.fetchDetails,
+    transactions: DAY_ACTIONS.prime.fetchTransactions,
+    transactionDetails: DAY_ACTIONS.prime.fetchTransactionDetails,
     transactionPath: '/orvia/earnings/transaction/',
     keepsConnections: true,
   },

@@ -6,6 +6,7 @@ import { dayView, durationView, shownDay, stepDuration } from '../../src/period/
 import { formatLocal, monthBounds, weekBounds } from '../../src/services/dates';
 import { dayjs } from '../support/referenceDates';
 import type { TransactionRecord } from '../../src/services/records';
+import { DAY_ACTIONS } from '../../src/store/dayCommands';
 import { actions as earningsActions } from '../../src/store/earnings';
 import type { EarningsKind, KindSliceState, RequestKind } from '../../src/store/earningsKind';
 import { selectedDay, selectedDayKey } from '../../src/store/earningsSelectors';
@@ -39,17 +40,17 @@ const KINDS: Record<EarningsKind, Kind> = {
     name: 'instant',
     type: 'INSTANT',
     slice: (state) => state.instantEarnings,
-    details: instantActions.fetchInstantEarningsDetails,
-    transactions: instantActions.fetchInstantEarningsTransactions,
-    transactionDetails: instantActions.fetchTransactionDetails,
+    details: DAY_ACTIONS.instant.fetchDetails,
+    transactions: DAY_ACTIONS.instant.fetchTransactions,
+    transactionDetails: DAY_ACTIONS.instant.fetchTransactionDetails,
   },
   prime: {
     name: 'prime',
     type: 'PRIME',
     slice: (state) => state.primeEarnings,
-    details: primeActions.fetchPrimeEarningsDetails,
-    transactions: primeActions.fetchPrimeEarningsTransactions,
-    transactionDetails: primeActions.fetchTransactionDetails,
+    details: DAY_ACTIONS.prime.fetchDetails,
+    transactions: DAY_ACTIONS.prime.fetchTransactions,
+    transactionDetails: DAY_ACTIONS.prime.fetchTransactionDetails,
   },
 };
 const KIND_NAMES: EarningsKind[] = ['instant', 'prime'];

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { InstantSummaryCard } from '../../src/screens/cards/SummaryCard';
 import { InstantEarningsList, PrimeEarningsList } from '../../src/screens/lists/EarningsList';
+import { DAY_ACTIONS } from '../../src/store/dayCommands';
 import { actions as instantActions } from '../../src/store/instantEarnings';
-import { actions as primeActions } from '../../src/store/primeEarnings';
 import { DAY_KEY, exampleDay, exampleSummary, transactionsPage } from '../support/exampleData';
 import { createFakeFetch, settle, type FakeFetch, type FakeRequest } from '../support/fakeFetch';
 import { renderWithProviders } from '../support/renderWithProviders';
@@ -79,9 +79,7 @@ describe('paging a day', () => {
     expect(pagesAsked(fake)).toEqual([1]);
     // the day's reversals share the list's loading state: the list is rebuilt behind the spinner
     act(() => {
-      store.dispatch(
-        instantActions.fetchInstantEarningsTransactions({ cancellationReversal: true, page: 0 }),
-      );
+      store.dispatch(DAY_ACTIONS.instant.fetchTransactions({ cancellationReversal: true, page: 0 }));
     });
     fake.resume((r) => param(r, 'cancellation_reversal') === 'true'); // page 1 is still on its way
     await act(() => settle());
@@ -128,7 +126,7 @@ describe('paging a day', () => {
       return pagedAnswer(7)(r);
     });
     await act(async () => {
-      store.dispatch(instantActions.fetchInstantEarningsDetails({ date: '2021-01-05' }));
+      store.dispatch(DAY_ACTIONS.instant.fetchDetails({ date: '2021-01-05' }));
       await settle();
     });
     // no render of the new day stood between its answer and the request for its rows
@@ -147,7 +145,7 @@ describe('paging a day', () => {
     expect(pagesAsked(fake)).toEqual([1, 2]);
 
     await act(async () => {
-      store.dispatch(instantActions.fetchInstantEarningsDetails({ date: '2021-01-05' }));
+      store.dispatch(DAY_ACTIONS.instant.fetchDetails({ date: '2021-01-05' }));
       await settle();
     });
     expect(store.getState().instantEarnings.details.selected).toBe('2021-01-05 00:00:00');
@@ -202,9 +200,7 @@ describe('paging a day', () => {
     // what the status filter dialog does with a choice
     await act(async () => {
       store.dispatch(instantActions.updateUserFieldValue({ id: 'status', value: option }));
-      store.dispatch(
-        instantActions.fetchInstantEarningsTransactions({ cancellationReversal: false, page: 0 }),
-      );
+      store.dispatch(DAY_ACTIONS.instant.fetchTransactions({ cancellationReversal: false, page: 0 }));
       await settle();
     });
     expect(pagesAsked(fake)).toEqual([1, 2, 0]);
@@ -228,7 +224,7 @@ describe('paging a day', () => {
       },
     });
     await act(async () => {
-      store.dispatch(primeActions.fetchPrimeEarningsTransactions({ cancellationReversal: false, page: 0 }));
+      store.dispatch(DAY_ACTIONS.prime.fetchTransactions({ cancellationReversal: false, page: 0 }));
       await settle();
     });
     expect(screen.getByText('4 Connections', { exact: false })).toBeTruthy();

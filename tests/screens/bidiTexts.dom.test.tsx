@@ -1,5 +1,6 @@
 // Direction controls in the service's texts: an override inside a patient's name would turn the figures
 // drawn after it around. Every text the screens and dialogs show comes through without them.
+import { DAY_ACTIONS } from '../../src/store/dayCommands';
 import { act } from '@testing-library/react';
 import * as fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -111,9 +112,9 @@ test('screens and dialogs show the service texts without direction controls', as
   const store = createTestStore();
   store.dispatch(instantActions.fetchInstantEarnings());
   await settle();
-  store.dispatch(instantActions.fetchInstantEarningsDetails({ date: '2021-01-04' }));
+  store.dispatch(DAY_ACTIONS.instant.fetchDetails({ date: '2021-01-04' }));
   await settle(10);
-  store.dispatch(instantActions.fetchTransactionDetails({ id: 101, idx: 0 }));
+  store.dispatch(DAY_ACTIONS.instant.fetchTransactionDetails({ id: 101, idx: 0 }));
   await settle();
 
   const view = renderWithProviders(

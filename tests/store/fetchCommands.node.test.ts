@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { debugLog } from '../../src/config/debugLog';
 import { FORBIDDEN_ERROR_MESSAGE, NO_INTERNET_AVAILABLE } from '../../src/services/messages';
 import type { TransactionRecord } from '../../src/services/records';
+import { DAY_ACTIONS } from '../../src/store/dayCommands';
 import { actions as commonActions } from '../../src/store/common';
 import { actions as earningsActions } from '../../src/store/earnings';
 import type { KindSliceState, RequestKind } from '../../src/store/earningsKind';
@@ -46,9 +47,9 @@ const instant: Kind = {
   key: 'instantEarnings',
   type: 'INSTANT',
   summary: instantActions.fetchInstantEarnings,
-  details: instantActions.fetchInstantEarningsDetails,
-  transactions: instantActions.fetchInstantEarningsTransactions,
-  transactionDetails: instantActions.fetchTransactionDetails,
+  details: DAY_ACTIONS.instant.fetchDetails,
+  transactions: DAY_ACTIONS.instant.fetchTransactions,
+  transactionDetails: DAY_ACTIONS.instant.fetchTransactionDetails,
   setStatus: (value) => instantActions.updateUserFieldValue({ id: 'status', value }),
   select: (id) => instantEarningsSlice.internal.updateSelectedDetail({ id }),
   transactionPath: '/orvia-provision/earnings/transaction/',
@@ -59,9 +60,9 @@ const prime: Kind = {
   key: 'primeEarnings',
   type: 'PRIME',
   summary: primeActions.fetchPrimeEarnings,
-  details: primeActions.fetchPrimeEarningsDetails,
-  transactions: primeActions.fetchPrimeEarningsTransactions,
-  transactionDetails: primeActions.fetchTransactionDetails,
+  details: DAY_ACTIONS.prime.fetchDetails,
+  transactions: DAY_ACTIONS.prime.fetchTransactions,
+  transactionDetails: DAY_ACTIONS.prime.fetchTransactionDetails,
   setStatus: (value) => primeActions.updateUserFieldValue({ id: 'status', value }),
   select: (id) => primeEarningsSlice.internal.updateSelectedDetail({ id }),
   transactionPath: '/orvia/earnings/transaction/',

@@ -3,7 +3,7 @@ import { fetchSummaries } from '../../src/period/fetchSummaries';
 import { actions as commonActions } from '../../src/store/common';
 import { actions as earningsActions } from '../../src/store/earnings';
 import { CAPACITY, figuresOf, recallDay } from '../../src/store/recentFigures';
-import { KIND_ACTIONS } from '../../src/store/kindActions';
+import { DAY_ACTIONS } from '../../src/store/dayCommands';
 import type { AppStore } from '../../src/store/store';
 import { createFakeFetch, settle, type FakeFetch, type FakeRequest } from '../support/fakeFetch';
 import { createTestStore } from '../support/renderWithProviders';
@@ -143,7 +143,7 @@ describe('figures already seen', () => {
     const store = createTestStore({ earnings: { filters: A } });
     const open = async (date: string) => {
       recallDay('instant', date, store.dispatch, store.getState);
-      store.dispatch(KIND_ACTIONS.instant.fetchDetails({ date }));
+      store.dispatch(DAY_ACTIONS.instant.fetchDetails({ date }));
       await settle();
     };
     await open('2021-01-04');

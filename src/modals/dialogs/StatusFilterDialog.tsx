@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { kindOrInstant } from '../../config/earningsKinds';
 import { text } from '../../services/records';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { DAY_ACTIONS } from '../../store/dayCommands';
 import { KIND_ACTIONS } from '../../store/kindActions';
 import { actions as modalActions } from '../../store/modal';
 import type { Option } from '../../store/slice';
@@ -19,7 +20,8 @@ const FIELD_ID = 'status';
 export const chooseStatus =
   (kind: string | undefined, option: Option): AppThunk =>
   (dispatch) => {
-    const { updateUserFieldValue, fetchTransactions } = KIND_ACTIONS[kindOrInstant(kind)];
+    const { updateUserFieldValue } = KIND_ACTIONS[kindOrInstant(kind)];
+    const { fetchTransactions } = DAY_ACTIONS[kindOrInstant(kind)];
     dispatch(updateUserFieldValue({ id: FIELD_ID, value: option }));
     dispatch(fetchTransactions({ cancellationReversal: false, page: 0 }));
     dispatch(modalActions.closeModal());

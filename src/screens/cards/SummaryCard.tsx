@@ -11,7 +11,7 @@ import { ItemList } from '../../lists/ItemList';
 import { useDayFigures } from '../../store/useFigures';
 import { pressInstantItem, pressPrimeItem, type CardItem } from './itemPress';
 import { BreakupRow, PrimeBreakupRow, PrimeSettlementRow, SettlementRow } from './rows';
-import { KIND_ACTIONS } from '../../store/kindActions';
+import { DAY_ACTIONS } from '../../store/dayCommands';
 import { ErrorView } from '../lists/ErrorView';
 import {
   selectDayFailure,
@@ -43,7 +43,7 @@ function useSummaryCard(kind: EarningsKind, type: SummaryCardType) {
   const kept = useDayFigures(kind);
   // RETRY asks again for the day that failed
   const onRetry = useCallback(
-    () => dispatch(KIND_ACTIONS[kind].fetchDetails({ date: failure.askedDay })),
+    () => dispatch(DAY_ACTIONS[kind].fetchDetails({ date: failure.askedDay })),
     [dispatch, kind, failure.askedDay],
   );
   const failed = kept.failed && view.dayMode ? '' : failure.errorMessage;

@@ -2,9 +2,8 @@ import { trackDashboardInteraction } from '../../analytics/actions';
 import { eventProperties, VEXInteractions } from '../../analytics/vocabulary';
 import type { BreakupItem, SettlementItem } from '../../services/records';
 import { record, text } from '../../services/records';
-import { actions as instantActions } from '../../store/instantEarnings';
+import { DAY_ACTIONS } from '../../store/dayCommands';
 import { actions as modalActions, MODAL_TYPES } from '../../store/modal';
-import { actions as primeActions } from '../../store/primeEarnings';
 import type { AppDispatch } from '../../store/types';
 
 /** A breakup entry or a settlement: whatever row's info mark was tapped. */
@@ -42,7 +41,7 @@ export function pressInstantItem(dispatch: AppDispatch, item: CardItem): void {
       break;
     default:
       dispatch(modalActions.updateCurrentModal(MODAL_TYPES.VIEW_CANCELLATION_REV_METADATA));
-      dispatch(instantActions.fetchInstantEarningsTransactions({ cancellationReversal: true, page: 0 }));
+      dispatch(DAY_ACTIONS.instant.fetchTransactions({ cancellationReversal: true, page: 0 }));
   }
   dispatch(modalActions.updateModalData({ item }));
 }
@@ -51,7 +50,7 @@ export function pressInstantItem(dispatch: AppDispatch, item: CardItem): void {
 export function pressPrimeItem(dispatch: AppDispatch, item: CardItem): void {
   if (primeItemTarget(item) === 'reversals') {
     dispatch(modalActions.updateCurrentModal(MODAL_TYPES.VIEW_CANCELLATION_REV_METADATA));
-    dispatch(primeActions.fetchPrimeEarningsTransactions({ cancellationReversal: true, page: 0 }));
+    dispatch(DAY_ACTIONS.prime.fetchTransactions({ cancellationReversal: true, page: 0 }));
   } else {
     dispatch(modalActions.updateCurrentModal(MODAL_TYPES.GENERIC_MODAL));
   }

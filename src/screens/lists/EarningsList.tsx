@@ -8,7 +8,8 @@ import { text, type DailyRow, type TransactionRecord } from '../../services/reco
 import { useAppDispatch, useAppSelector, useShallowSelector } from '../../store/hooks';
 import { KIND_ACTIONS } from '../../store/kindActions';
 import { actions as modalActions, MODAL_TYPES } from '../../store/modal';
-import { refreshDay, refreshPeriod } from '../../period/refreshFigures';
+import { refreshDay } from '../../period/refreshDay';
+import { refreshPeriod } from '../../period/refreshFigures';
 import { pullToRefresh } from '../../platform/pullToRefresh';
 import { selectFeatures } from '../../store/features';
 import { recallDay } from '../../store/recentFigures';
@@ -21,7 +22,7 @@ import { DayChart } from '../chart/DayChart';
 import { ErrorView } from './ErrorView';
 import { ItemList, RowRule } from '../../lists/ItemList';
 import { KindListHeader } from './ListHeader';
-import { PAGE, REVERSALS } from '../../store/fetchCommands';
+import { DAY_ACTIONS, PAGE, REVERSALS } from '../../store/dayCommands';
 import { selectDayShown, selectSummaryShown } from '../../store/earningsSelectors';
 import {
   selectDayRows,
@@ -255,7 +256,7 @@ function DayList({ kind, navigation }: { kind: EarningsKind; navigation?: ListNa
       navigation?.push(KINDS[kind].dailyScreen, { id: index });
       // a day already seen stands in while it is asked for
       recallDay(kind, date, dispatch, store.getState);
-      dispatch(KIND_ACTIONS[kind].fetchDetails({ date }));
+      dispatch(DAY_ACTIONS[kind].fetchDetails({ date }));
       dispatch(
         trackDashboardInteraction(eventProperties({ interaction: VEXInteractions.transactionInfo, kind })),
       );
@@ -313,7 +314,7 @@ function TransactionList({ kind, above }: { kind: EarningsKind; above?: ReactEle
   const onItemPress = useCallback(
     (id: string | number | undefined, index: number) => {
       // A row without an id has no full record to ask for; the dialog then shows the row as it is.
-      if (id !== undefined) dispatch(KIND_ACTIONS[kind].fetchTransactionDetails({ id, idx: index }));
+      if (id !== undefined) dispatch(DAY_ACTIONS[kind].fetchTransactionDetails({ id, idx: index }));
       dispatch(modalActions.updateCurrentModal(MODAL_TYPES.VIEW_TRANSACTION_DETAILS));
       dispatch(modalActions.updateModalData({ selectedIndex: index, type: kind }));
     },
@@ -321,13 +322,13 @@ function TransactionList({ kind, above }: { kind: EarningsKind; above?: ReactEle
   );
   const fetchPage = useCallback(
     (page: number = 0) =>
-      dispatch(KIND_ACTIONS[kind].fetchTransactions({ cancellationReversal: false, page })),
+      dispatch(DAY_ACTIONS[kind].fetchTransactions({ cancellationReversal: false, page })),
     [dispatch, kind],
   );
   // RETRY asks again for what failed: the page (so that no page of the day is skipped), or the reversals.
   const onRetry = useCallback(() => {
     if (retryAsked === REVERSALS)
-      dispatch(KIND_ACTIONS[kind].fetchTransactions({ cancellationReversal: true, page: 0 }));
+      dispatch(DAY_ACTIONS[kind].fetchTransactions({ cancellationReversal: true, page: 0 }));
     else fetchPage(retryAsked.startsWith(PAGE) ? Number(retryAsked.slice(PAGE.length)) || 0 : 0);
   }, [dispatch, kind, fetchPage, retryAsked]);
 

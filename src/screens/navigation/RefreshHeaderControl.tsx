@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { refreshDay, refreshPeriod } from '../../period/refreshFigures';
+import { refreshPeriod } from '../../period/refreshFigures';
 import { refreshInHeader } from '../../platform/pullToRefresh';
 import type { EarningsKind } from '../../config/earningsKinds';
 import { selectFeatures } from '../../store/features';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { AppThunk } from '../../store/types';
 import { Metrics } from '../../theme';
 import { RefreshIcon } from '../../theme/Icons';
 
@@ -18,16 +19,16 @@ export function useRefreshInHeader(): boolean {
 export interface RefreshHeaderControlProps {
   /** the screen's kind; none on the dashboard, which refreshes both */
   kind?: EarningsKind;
-  /** a daily screen refreshes its day rather than the period */
-  daily?: boolean;
+  /** what the control asks for again, when not the period's figures (a daily screen's day) */
+  refresh?: () => AppThunk;
 }
 
 /** Asks again for what the screen shows. */
-export function RefreshHeaderControl({ kind, daily = false }: RefreshHeaderControlProps) {
+export function RefreshHeaderControl({ kind, refresh }: RefreshHeaderControlProps) {
   const dispatch = useAppDispatch();
   const shown = useRefreshInHeader();
   if (!shown) return null;
-  const onPress = () => dispatch(daily && kind ? refreshDay(kind) : refreshPeriod(kind));
+  const onPress = () => dispatch(refresh ? refresh() : refreshPeriod(kind));
   return (
     <Pressable
       accessibilityRole="button"

@@ -2,7 +2,9 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { headerFit } from '../../platform/headerFit';
 import { MIN_TARGET, textSize } from '../../theme';
 import { HeaderTitle, type HeaderTitleProps } from './HeaderTitle';
-import { RefreshHeaderControl, type RefreshHeaderControlProps } from './RefreshHeaderControl';
+import type { EarningsKind } from '../../config/earningsKinds';
+import { DAY_REFRESH_LATER } from '../kindScreensLater';
+import { RefreshHeaderControl } from './RefreshHeaderControl';
 
 const BACK_TITLE_SIZE = 17;
 
@@ -40,6 +42,15 @@ export const firstScreenTitled = (props: HeaderTitleProps): StackNavigationOptio
 });
 
 /** The header's refresh control (where there is no pull gesture): what the screen shows is asked for again. */
-export const refreshable = (props: RefreshHeaderControlProps = {}): StackNavigationOptions => ({
-  headerRight: () => <RefreshHeaderControl {...props} />,
+export const refreshable = ({
+  kind,
+  daily = false,
+}: {
+  /** the screen's kind; none on the dashboard, which refreshes both */
+  kind?: EarningsKind;
+  /** a daily screen refreshes its day rather than the period (its control comes with its code) */
+  daily?: boolean;
+} = {}): StackNavigationOptions => ({
+  headerRight: () =>
+    daily && kind ? <DAY_REFRESH_LATER kind={kind} /> : <RefreshHeaderControl kind={kind} />,
 });
