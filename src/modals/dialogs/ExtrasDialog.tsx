@@ -15,7 +15,9 @@ const IncentiveRow = memo(function IncentiveRow({ entry: given }: { entry: Incen
     <View style={dialogStyles.row}>
       <Text style={styles.label}>{text(entry.label)}</Text>
       <Text style={[styles.column, Helpers.textCenter]}>{text(entry.quantum)}</Text>
-      <Text style={[styles.column, Helpers.bold, Helpers.textRight]}>{amountText(entry.value)}</Text>
+      <Text style={[styles.column, styles.figure, Helpers.bold, Helpers.textRight]}>
+        {amountText(entry.value)}
+      </Text>
     </View>
   );
 });
@@ -40,4 +42,9 @@ export function ExtrasDialog({ data }: ModalInputs) {
 }
 
 // fixed shares of the row keep the quantities of all entries in one column
-const styles = StyleSheet.create({ label: { flex: 3 }, column: { flex: 1 } });
+const styles = StyleSheet.create({
+  label: { flex: 3 },
+  column: { flex: 1 },
+  // an amount's column is never narrower than the amount: the label beside it wraps first
+  figure: { minWidth: 'auto' },
+});

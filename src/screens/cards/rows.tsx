@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { BreakupItem, SettlementItem } from '../../services/records';
 import { record, text } from '../../services/records';
-import { Colors, FontSize, Helpers, hitArea, Metrics } from '../../theme';
+import { Colors, FontSize, Helpers, hitArea, Metrics, textRoom } from '../../theme';
 import { CheckIcon, InfoIcon } from '../../theme/DetailIcons';
 import {
   instantItemTarget,
@@ -157,7 +157,7 @@ function SettlementReferenceCell({
   onItemPress: (item: CardItem) => void;
 }) {
   return (
-    <View style={[Helpers.rowCross, styles.shrink, styles.wraps]}>
+    <View style={[Helpers.rowCross, styles.shrink, styles.wraps, styles.figure]}>
       {reference !== '' ? (
         <>
           <Text style={textStyle}>Reference ID </Text>
@@ -170,7 +170,8 @@ function SettlementReferenceCell({
           />
         </>
       ) : null}
-      <Text style={[textStyle, styles.cell, styles.shrink]}>{reference}</Text>
+      {/* a reference is quoted to the bank: it is never broken inside, it takes a line of its own instead */}
+      <Text style={[textStyle, styles.referenceCell, styles.shrink, styles.figure]}>{reference}</Text>
     </View>
   );
 }
@@ -192,7 +193,7 @@ export const SettlementRow = memo(function SettlementRow({
   const width = useRowWidth();
   const { reference, amount } = settlementFields(item);
   return (
-    <View style={[styles.row, { width }]}>
+    <View style={[styles.row, styles.rowWraps, { width }]}>
       <SettlementReferenceCell
         item={item}
         reference={reference}
@@ -200,7 +201,7 @@ export const SettlementRow = memo(function SettlementRow({
         textStyle={styles.instantText}
         onItemPress={onItemPress}
       />
-      <View style={[Helpers.rowCross, styles.cell]}>
+      <View style={[Helpers.rowCross, styles.cell, styles.end]}>
         {reference !== '' ? <CheckIcon color={Colors.black} width={14} height={13} /> : null}
         <Text style={styles.instantText}>{amount}</Text>
       </View>
@@ -216,7 +217,7 @@ export const PrimeSettlementRow = memo(function PrimeSettlementRow({
   const width = useRowWidth();
   const { reference, amount, paid } = settlementFields(item);
   return (
-    <View style={[styles.row, { width }]}>
+    <View style={[styles.row, styles.rowWraps, { width }]}>
       <SettlementReferenceCell
         item={item}
         reference={reference}
@@ -224,7 +225,7 @@ export const PrimeSettlementRow = memo(function PrimeSettlementRow({
         textStyle={styles.primeText}
         onItemPress={onItemPress}
       />
-      <View style={[Helpers.rowCross, styles.cell]}>
+      <View style={[Helpers.rowCross, styles.cell, styles.end]}>
         {paid ? <CheckIcon color={Colors.white} width={16} height={16} /> : null}
         <Text style={styles.primeText}>{amount}</Text>
       </View>
@@ -246,6 +247,11 @@ const styles = StyleSheet.create({
     paddingVertical: Metrics.tiny,
   },
   cell: { maxWidth: CELL_MAX_WIDTH },
+  // as wide as the same text at a larger text size
+  referenceCell: { maxWidth: textRoom(CELL_MAX_WIDTH) },
+  // an amount that no longer fits beside its reference goes whole to the next line, at the row's end
+  rowWraps: { flexWrap: 'wrap' },
+  end: { marginLeft: 'auto' },
   shrink: { flexShrink: 1 },
   // a reference that does not fit beside its label goes to the next line, rather than a letter a line
   wraps: { flexWrap: 'wrap' },
