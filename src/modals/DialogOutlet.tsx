@@ -6,14 +6,13 @@ import { DurationPickerDialog } from '../period/DurationPickerDialog';
 import { record, text, type BreakupItem } from '../services/records';
 import { PERIOD_HEADER } from '../store/earnings';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { actions as modalActions, MODAL_TYPES } from '../store/modal';
+import { actions as modalActions, MODAL_TYPES, selectCurrentModal } from '../store/modal';
 import { Spinner } from '../theme/Spinner';
 import { InfoDialog, infoNote } from './dialogs/InfoDialog';
 import { loadedLater } from './loadedLater';
 import { ModalFrame, type ModalFrameProps } from './ModalFrame';
 import { reportIssue } from './reportIssue';
 import {
-  selectCurrentModal,
   selectModalData,
   selectModalType,
   selectPlatform,

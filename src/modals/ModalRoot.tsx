@@ -12,10 +12,9 @@ import { StyleSheet, View } from 'react-native';
 import { afterPaint } from '../platform/afterPaint';
 import { behindDialog } from '../platform/behindDialog';
 import { useAppSelector } from '../store/hooks';
-import { MODAL_TYPES } from '../store/modal';
+import { MODAL_TYPES, selectCurrentModal } from '../store/modal';
 import { HostRegistry } from './hostRegistry';
 import { loadedLater } from './loadedLater';
-import { selectCurrentModal } from './selectors';
 
 // The dialogs and their frame load when idle after the dashboard's figures (or when one opens first).
 const dialogs = loadedLater(() => import('./DialogOutlet'));

@@ -16,8 +16,6 @@ export function shownStatus(status: unknown): string | undefined {
   return status === 'CONFIRMED' ? 'COMPLETED' : status;
 }
 
-export const selectCurrentModal = (state: RootState): string | null => state.modal.currentModal ?? null;
-
 export const selectModalData = (state: RootState) => state.modal.data;
 
 /** The dialog kind: the kind modal data `type` names exactly, as the opener set it; none otherwise. */

@@ -12,7 +12,7 @@ import { Colors, Fonts, Helpers, Metrics, MIN_TARGET } from '../theme';
 import { fetchSummaries } from './fetchSummaries';
 import { financialYearRanges, type ReadyRange } from './financialYear';
 import { RangeCalendar, type ReportedRange } from './RangeCalendar';
-import { selectModalKind, selectRangeOpeningDay } from './selectors';
+import { selectModalKind, selectRangeOpeningDay } from './dialogSelectors';
 
 /** The first month the calendar lists, and the earliest day it lets the doctor mark. */
 const STARTING_MONTH = '2020-09-01';

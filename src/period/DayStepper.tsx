@@ -7,7 +7,7 @@ import type { EarningsKind } from '../config/earningsKinds';
 import { useAppSelector, useAppDispatch } from '../store/hooks';
 import { DAY_ACTIONS } from '../store/dayCommands';
 import { dayView, shownDay } from './periodDates';
-import { selectSelectedDayStart } from './selectors';
+import { selectSelectedDayStart } from './daySelectors';
 import { recallDay } from '../store/recentFigures';
 import type { RootState } from '../store/types';
 import { StepperBar } from './StepperBar';

@@ -13,7 +13,7 @@ import type { Option } from '../store/slice';
 import { Colors, Fonts, Helpers, Metrics } from '../theme';
 import { TickIcon } from '../theme/DetailIcons';
 import { fetchSummaries } from './fetchSummaries';
-import { selectPeriodHeader, selectPeriodOptions, selectSelectedPeriodValue } from './selectors';
+import { selectPeriodHeader, selectPeriodOptions, selectSelectedPeriodValue } from './dialogSelectors';
 
 const FIELD_ID = 'period';
 /** Rows span the dialog: the window less the frame's space around the content. */

@@ -1,4 +1,5 @@
 import { actionCreator, handlerTable, on, sliceFunction } from './slice';
+import type { RootState } from './types';
 
 export const MODAL_TYPES = {
   EARNING_DURATION: 'EARNING_DURATION',
@@ -55,3 +56,6 @@ const handlers = handlerTable<ModalState>(
 );
 
 export const modal = sliceFunction(initialState, handlers);
+
+/** The dialog that is open, by its kind; none while no dialog is. */
+export const selectCurrentModal = (state: RootState): string | null => state.modal.currentModal ?? null;

@@ -1,8 +1,9 @@
 import { useEffect, useRef, type ComponentRef, type RefObject } from 'react';
-import { AccessibilityInfo, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { afterPaint } from '../../platform/afterPaint';
 import { headerFit } from '../../platform/headerFit';
+import { moveFocus } from '../../platform/moveFocus';
 import { Host } from '../../platform/host';
 import { Fonts, Helpers, hitArea, Metrics, MIN_TARGET } from '../../theme';
 import { DropdownCaret, HomeIcon } from '../../theme/Icons';
@@ -34,7 +35,7 @@ function useFocusOnArrival(heading: RefObject<ComponentRef<typeof View> | null>)
     arrived.current = true;
     if (first && !navigation.canGoBack()) return undefined;
     return afterPaint(() => {
-      if (heading.current) AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
+      if (heading.current) moveFocus(heading.current);
     });
   }, [isFocused, navigation, heading]);
 }
