@@ -3,8 +3,7 @@ import { count, record } from '../../services/records';
 import type { SummaryData } from '../../services/records';
 import { EARNINGS_KINDS, type EarningsKind } from '../../config/earningsKinds';
 import type { RootState } from '../../store/types';
-import { selectSummaryShown, type ShownStatus } from '../../store/earningsSelectors';
-import { selectKindSlice } from '../cards/selectors';
+import { selectKindSlice, selectSummaryShown, type ShownStatus } from '../../store/earningsSelectors';
 
 /** The figures of one kind's card; all primitives, so shallow equality holds. */
 export interface EarningsCardFigures {
