@@ -126,6 +126,8 @@ export async function measure(ctx) {
   const { product, baseline } = ctx;
   const lines = [];
   const loads = { product: await firstLoads(ctx, product), baseline: await firstLoads(ctx, baseline) };
+  // another checkout's product (`BENCH_BEFORE`): the first load before and after a change, in one run
+  if (ctx.before) loads.before = await firstLoads(ctx, ctx.before);
 
   const firstSet = (name) => {
     const sets = loads[name].map((l) => [...new Set(l.before)].sort());
@@ -160,6 +162,15 @@ export async function measure(ctx) {
     `  first load, product : ${kb(productFirst)} in ${firstFiles.length} files (${firstFiles.map((f) => path.basename(f)).join(', ')})`,
   );
   lines.push(`  first load, baseline: ${kb(baselineFirst)} in ${baselineSets[0].length} file(s)`);
+  const perFile = (files) => files.map((f) => `${path.basename(f)} ${kb(gzipSize(f))}`).join(', ');
+  lines.push(`  per file, product: ${perFile(firstFiles)}; baseline: ${perFile(baselineSets[0])}`);
+  if (ctx.before) {
+    const beforeSets = firstSet('before');
+    const beforeFirst = median(beforeSets.map(sumGzip));
+    lines.push(
+      `  first load, before (BENCH_BEFORE): ${kb(beforeFirst)}, ratio ${x(ratio(beforeFirst, baselineFirst))}; product − before ${kb(productFirst - beforeFirst)}; per file: ${perFile(beforeSets[0])}`,
+    );
+  }
   lines.push(
     `  ratio ${x(ratio(productFirst, baselineFirst))} (goal at most ${GOAL_RATIO.toFixed(2)}x, i.e. ${kb(GOAL_RATIO * baselineFirst)})`,
   );
