@@ -9,7 +9,8 @@
 //   BENCH_ONLY=a,b    only these modules (bundle, first-figures, dispatch-cost, long-list, snapshot-writes,
 //                     interactions, native-bundle);
 //                     the README is then left as it is
-//   BENCH_SERIAL=1    the phone bundle after the browser figures, not beside them
+//   BENCH_SERIAL=1    the phone bundle after the browser figures, not beside them (it otherwise builds at
+//                     the lowest CPU priority from the end of the load times)
 //   BENCH_BEFORE=dir  also build the product of another checkout (its node_modules installed) and take its
 //                     loads in the same turns as this one's: the time to the total before and after a change
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -37,8 +38,9 @@ const fewRuns = Math.max(1, Number(process.env.BENCH_FEW_RUNS || 3));
 const listRuns = Math.max(1, Number(process.env.BENCH_LIST_RUNS || 1));
 const profile = process.env.BENCH_PROFILE === '1';
 const before = process.env.BENCH_BEFORE ? path.resolve(process.env.BENCH_BEFORE) : null;
-// built in a child process at the lowest CPU priority while the browser figures are taken: sizes only
-const BESIDE = new Set(['native-bundle']);
+// Built in a child process at the lowest CPU priority beside the browser figures (sizes only), from the end
+// of the module named here: the load times, the figures compared with the baseline's, are taken alone.
+const BESIDE = new Map([['native-bundle', 'first-figures']]);
 const serial = process.env.BENCH_SERIAL === '1';
 const only = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((s) => s.trim()) : MODULES;
 const unknown = only.filter((m) => !MODULES.includes(m));
@@ -92,16 +94,21 @@ const closers = [];
 let failed = false;
 try {
   const beside = new Map();
-  if (!serial) {
-    for (const name of only.filter((m) => BESIDE.has(m))) {
+  const startBeside = (after) => {
+    for (const name of only.filter((m) => BESIDE.get(m) === after && !beside.has(m))) {
       const started = Date.now();
       const { result, stop } = measureInChild(name);
       closers.push(stop);
       // settled here so that a failure waits for its turn below
       result.catch(() => undefined);
+      result.then(() => {
+        beside.get(name).finished = Date.now();
+      });
       beside.set(name, { running: result, started });
     }
-  }
+  };
+  // what would start after a module left out of this run starts at once
+  if (!serial) for (const after of new Set(BESIDE.values())) if (!only.includes(after)) startBeside(after);
   const service = await startService({ today });
   closers.push(service.close);
   console.log(`earnings service on ${service.url}, ledgers end ${today}`);
@@ -185,7 +192,9 @@ try {
       if (!(error instanceof BrokenMeasurement) && error instanceof Error) console.error(error.stack);
     }
     results.push(result);
-    const took = `${((Date.now() - started) / 1000).toFixed(0)} s${beside.has(name) ? ', built beside the browser figures' : ''}`;
+    if (!serial) startBeside(name);
+    const done = beside.get(name)?.finished ?? Date.now();
+    const took = `${((done - started) / 1000).toFixed(0)} s${beside.has(name) ? `, built beside the browser figures from the end of ${BESIDE.get(name)}` : ''}`;
     console.log(`\n${result.title}  (${took})`);
     if (result.broken) console.log(`  BROKEN MEASUREMENT: ${result.broken}`);
     for (const line of result.lines) console.log(line);
