@@ -8,6 +8,7 @@ import { EarningsScreen } from '../../src/screens/dashboard/EarningsScreen';
 import { TotalEarningsPanel } from '../../src/screens/dashboard/TotalEarningsPanel';
 import type { SummaryData } from '../../src/services/records';
 import { instantEarningsSlice } from '../../src/store/instantEarnings';
+import { primeEarningsSlice } from '../../src/store/primeEarnings';
 import type { RootState } from '../../src/store/types';
 import { exampleSummary } from '../support/exampleData';
 import {
@@ -263,6 +264,26 @@ describe('spinners', () => {
     expect(reserved).toHaveLength(2);
     for (const label of reserved) expect(label.closest('[aria-hidden="true"]')).not.toBeNull();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  test('the figures are written into the rows laid out while loading: the cards keep their elements', () => {
+    const { store } = renderWithProviders(<Dashboard />, {
+      state: summaries({ primeLoading: true, instantLoading: true }),
+    });
+    const reserved = screen.getAllByText('Amount Paid');
+
+    act(() => {
+      store.dispatch(instantEarningsSlice.internal.updateSummary({ data: exampleSummary() }));
+      store.dispatch(primeEarningsSlice.internal.updateSummary({ data: exampleSummary() }));
+    });
+
+    expect(spinners()).toBe(0);
+    const shown = screen.getAllByText('Amount Paid');
+    expect(shown).toHaveLength(2);
+    shown.forEach((label, i) => expect(label).toBe(reserved[i]));
+    for (const label of reserved) expect(label.closest('[aria-hidden="true"]')).toBeNull();
+    expect(cardButton('prime').contains(reserved[0]!)).toBe(true);
+    expect(cardButton('instant').contains(reserved[1]!)).toBe(true);
   });
 
   test('the first answer brings the figures back; the kind still loading shows its previous summary', () => {
