@@ -4,15 +4,12 @@
 import { expectAccessible, expectNoAxeFindings, smallTargets } from './axe';
 import { expect, test } from './fixtures';
 import {
-  type DayAnswer,
   dashboardShown,
-  fromService,
+  eachDayDialog,
   instantCard,
   openDay,
   openPeriodDialog,
-  PATHS,
   primeCard,
-  requestsTo,
   shownText,
   transactionRows,
 } from './support';
@@ -59,31 +56,7 @@ for (const kind of ['prime', 'instant'] as const) {
     await expectAccessible(playground, `${kind} transaction details`);
     await screen.getByRole('button', { name: 'Close', exact: true }).click();
 
-    await screen.getByRole('button', { name: /^Filter/ }).click();
-    await expect(screen.getByRole('dialog')).toBeVisible();
-    await expectAccessible(playground, `${kind} status filter`);
-    await screen.getByRole('radio', { name: /^All/ }).click();
-    await expect(screen.getByRole('dialog')).toHaveCount(0);
-
-    const day = await fromService<DayAnswer>(requestsTo(playground, PATHS.details)[0]!);
-    const marks = day.payout_details.filter((p) => p.info?.cta);
-    for (const entry of marks) {
-      await screen.getByRole('button', { name: new RegExp(`^${entry.label}, open`) }).click();
-      await expect(screen.getByRole('dialog')).toBeVisible();
-      await expectAccessible(playground, `${kind} ${entry.label} dialog`);
-      await screen.getByRole('button', { name: 'Close', exact: true }).click();
-      await expect(screen.getByRole('dialog')).toHaveCount(0);
-    }
-    const settlement = day.settlements.find((s) => s.bank_reference_number !== '');
-    if (settlement) {
-      await screen
-        .getByRole('button', {
-          name: `Reference ID ${settlement.bank_reference_number}, open reference details`,
-        })
-        .click();
-      await expectAccessible(playground, `${kind} reference dialog`);
-      await screen.getByRole('button', { name: 'Close', exact: true }).click();
-    }
+    await eachDayDialog(playground, kind, (state) => expectAccessible(playground, state));
   });
 }
 

@@ -105,8 +105,17 @@ export class Playground {
       await target.screenshot({ path, animations: 'disabled' });
       return;
     }
-    // the frame may sit at a fraction of a pixel: clip it whole, at the phone's own size, on the whole page
-    const clip = await this.page.getByTestId('screen-frame').evaluate((el) => {
+    await this.page.screenshot({
+      path,
+      animations: 'disabled',
+      fullPage: true,
+      clip: await this.screenArea(),
+    });
+  }
+
+  /** The phone's screen on the page, in whole pixels at the phone's own size: the frame may sit at a fraction. */
+  screenArea(): Promise<{ x: number; y: number; width: number; height: number }> {
+    return this.page.getByTestId('screen-frame').evaluate((el) => {
       const box = el.getBoundingClientRect();
       return {
         x: Math.round(box.left + window.scrollX),
@@ -114,12 +123,6 @@ export class Playground {
         width: el.clientWidth,
         height: el.clientHeight,
       };
-    });
-    await this.page.screenshot({
-      path,
-      animations: 'disabled',
-      fullPage: true,
-      clip,
     });
   }
 }

@@ -166,15 +166,7 @@ async function area(playground: Playground, page: boolean) {
     }));
     return { x: 0, y: 0, ...size };
   }
-  return playground.page.getByTestId('screen-frame').evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    return {
-      x: Math.round(box.left + window.scrollX),
-      y: Math.round(box.top + window.scrollY),
-      width: el.clientWidth,
-      height: el.clientHeight,
-    };
-  });
+  return playground.screenArea();
 }
 
 /** Waits for the fonts, the spinners to go and the screen to stop moving; returns the still picture. */

@@ -20,6 +20,8 @@ const OFFSET_MS = 330 * 60_000;
 // ---- the service, asked directly
 
 // The answers as the local service writes them (snake_case keys, before the client converts them).
+import type { DayAnswer } from '../earnings-service/reports';
+
 export type {
   DayAnswer,
   SummaryAnswer,
@@ -202,4 +204,40 @@ export function allRowLabels(list: Locator, suffix: string): Promise<string[]> {
       await frame();
     }
   }, suffix);
+}
+
+/**
+ * On a daily screen: opens each dialog that the day opens, in turn (the status filter, each row's info mark,
+ * the first bank reference), hands it to `check` (with whether it shows amounts) and closes it again.
+ */
+export async function eachDayDialog(
+  playground: Playground,
+  kind: string,
+  check: (state: string, showsMoney: boolean) => Promise<void>,
+): Promise<void> {
+  const { screen } = playground;
+  await screen.getByRole('button', { name: /^Filter/ }).click();
+  await expect(screen.getByRole('dialog')).toBeVisible();
+  await check(`${kind} status filter`, false);
+  await screen.getByRole('radio', { name: /^All/ }).click();
+  await expect(screen.getByRole('dialog')).toHaveCount(0);
+
+  const day = await fromService<DayAnswer>(requestsTo(playground, PATHS.details)[0]!);
+  for (const entry of day.payout_details.filter((p) => p.info?.cta)) {
+    await screen.getByRole('button', { name: new RegExp(`^${entry.label}, open`) }).click();
+    await expect(screen.getByRole('dialog')).toBeVisible();
+    await check(`${kind} ${entry.label} dialog`, true);
+    await screen.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(screen.getByRole('dialog')).toHaveCount(0);
+  }
+  const settlement = day.settlements.find((s) => s.bank_reference_number !== '');
+  if (settlement) {
+    await screen
+      .getByRole('button', {
+        name: `Reference ID ${settlement.bank_reference_number}, open reference details`,
+      })
+      .click();
+    await check(`${kind} reference dialog`, false);
+    await screen.getByRole('button', { name: 'Close', exact: true }).click();
+  }
 }

@@ -5,15 +5,12 @@ import { DEFAULT_PROPS, FAULT_HEADER, type StartupProps } from '../playground/pr
 import type { Locator } from '@playwright/test';
 import { expect, test, type Playground } from './fixtures';
 import {
-  type DayAnswer,
   dashboardShown,
+  eachDayDialog,
   dayRow,
-  fromService,
   instantCard,
   openPeriodDialog,
-  PATHS,
   primeCard,
-  requestsTo,
   transactionRows,
 } from './support';
 import { measureTextFit, setDefaultFontSize } from './textFit';
@@ -135,30 +132,7 @@ for (const { device, width } of DEVICES) {
       await survey.check(`${kind} transaction details`);
       await screen.getByRole('button', { name: 'Close', exact: true }).click();
 
-      await screen.getByRole('button', { name: /^Filter/ }).click();
-      await expect(screen.getByRole('dialog')).toBeVisible();
-      await survey.check(`${kind} status filter`, { money: false });
-      await screen.getByRole('radio', { name: /^All/ }).click();
-      await expect(screen.getByRole('dialog')).toHaveCount(0);
-
-      const day = await fromService<DayAnswer>(requestsTo(playground, PATHS.details)[0]!);
-      for (const entry of day.payout_details.filter((p) => p.info?.cta)) {
-        await screen.getByRole('button', { name: new RegExp(`^${entry.label}, open`) }).click();
-        await expect(screen.getByRole('dialog')).toBeVisible();
-        await survey.check(`${kind} ${entry.label} dialog`);
-        await screen.getByRole('button', { name: 'Close', exact: true }).click();
-        await expect(screen.getByRole('dialog')).toHaveCount(0);
-      }
-      const settlement = day.settlements.find((s) => s.bank_reference_number !== '');
-      if (settlement) {
-        await screen
-          .getByRole('button', {
-            name: `Reference ID ${settlement.bank_reference_number}, open reference details`,
-          })
-          .click();
-        await survey.check(`${kind} reference dialog`, { money: false });
-        await screen.getByRole('button', { name: 'Close', exact: true }).click();
-      }
+      await eachDayDialog(playground, kind, (state, money) => survey.check(state, { money }));
       survey.expectAllFit();
     });
   }
