@@ -176,11 +176,18 @@ export async function openPeriodDialog(screen: FrameLocator): Promise<void> {
 export const transactionRows = (screen: FrameLocator) =>
   screen.getByRole('button', { name: /open transaction details$/ });
 
-/** Moves a scroll view to its end; react-native-web leaves scrollTop working (not scrollTo). */
-export const scrollToEnd = (list: Locator) =>
-  list.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
+/**
+ * Moves a scroll view to its end; react-native-web leaves scrollTop working (not scrollTo). `timeout`: how
+ * long to wait for the list to be there.
+ */
+export const scrollToEnd = (list: Locator, timeout?: number) =>
+  list.evaluate(
+    (el) => {
+      el.scrollTop = el.scrollHeight;
+    },
+    undefined,
+    { timeout },
+  );
 
 /**
  * The labels of every row the list shows from top to bottom (rows whose label ends with `suffix`), read

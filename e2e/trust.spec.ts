@@ -15,6 +15,7 @@ import {
   PATHS,
   primeCard,
   requestsTo,
+  scrollToEnd,
   shownText,
   type SummaryAnswer,
   transactionPages,
@@ -248,16 +249,7 @@ test('a later page that fails is asked for again by RETRY: every row of the day 
       async () => {
         // once the page fails the list gives way to the error view: do not wait for it then
         if (failed === 0)
-          await screen
-            .getByTestId('transaction-list')
-            .evaluate(
-              (el) => {
-                el.scrollTop = el.scrollHeight;
-              },
-              undefined,
-              { timeout: 1_000 },
-            )
-            .catch(() => undefined);
+          await scrollToEnd(screen.getByTestId('transaction-list'), 1_000).catch(() => undefined);
         return failed;
       },
       { intervals: [200], timeout: 10_000 },
@@ -350,16 +342,7 @@ test('a page of a list replaced since fails late: no error over the new list', a
   await expect
     .poll(
       async () => {
-        await screen
-          .getByTestId('transaction-list')
-          .evaluate(
-            (el) => {
-              el.scrollTop = el.scrollHeight;
-            },
-            undefined,
-            { timeout: 1_000 },
-          )
-          .catch(() => undefined);
+        await scrollToEnd(screen.getByTestId('transaction-list'), 1_000).catch(() => undefined);
         return held.length;
       },
       { intervals: [200], timeout: 10_000 },

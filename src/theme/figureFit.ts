@@ -1,3 +1,4 @@
+import { useWindowDimensions } from 'react-native';
 import { drawnFontSize, FontSize } from './Fonts';
 
 // Widths of a figure's characters in ems, a little wider than the fonts the screen draws with (digits are
@@ -24,4 +25,14 @@ export function fittedFigureSize(text: string, room: number, preset: 'h1' = 'h1'
   const drawn = drawnFontSize(preset);
   if (ems === 0 || room <= 0 || ems * drawn <= room) return FontSize[preset];
   return FontSize[preset] * (room / (ems * drawn));
+}
+
+/**
+ * The style that keeps a large (h1) figure on one line across the window less `inset` px of padding on each
+ * side: none while the preset fits.
+ */
+export function useFittedFigure(text: string, inset: number): { fontSize: number } | null {
+  const { width } = useWindowDimensions();
+  const size = fittedFigureSize(text, width - 2 * inset);
+  return size === FontSize.h1 ? null : { fontSize: size };
 }

@@ -1,11 +1,11 @@
 import { useCallback, useMemo, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { BreakupItem, SettlementItem } from '../../services/records';
 import { record, text } from '../../services/records';
 import { KINDS, type EarningsKind } from '../../config/earningsKinds';
 import { useAppDispatch, useAppSelector, useShallowSelector } from '../../store/hooks';
 import { Colors, drawnFontSize, FontSize, Metrics } from '../../theme';
-import { fittedFigureSize } from '../../theme/figureFit';
+import { useFittedFigure } from '../../theme/figureFit';
 import { Spinner } from '../../theme/Spinner';
 import { COMPARED, PeriodChange } from '../comparison/PeriodChange';
 import { ItemList } from '../../lists/ItemList';
@@ -34,13 +34,6 @@ export const DAY_HEADER = 'Total Daily earnings';
 const breakupKey = (item: BreakupItem, index: number) => text(record<BreakupItem>(item).label) || `#${index}`;
 const settlementKey = (item: SettlementItem, index: number) =>
   text(record<SettlementItem>(item).bankReferenceNumber) || `#${index}`;
-
-/** A smaller size for the total, when at a large text size it would not stay on one line across the card. */
-function useFittedTotal(total: string) {
-  const { width } = useWindowDimensions();
-  const size = fittedFigureSize(total, width - 2 * Metrics.normal);
-  return size === FontSize.h1 ? null : { fontSize: size };
-}
 
 function useSummaryCard(kind: EarningsKind, type: SummaryCardType) {
   const dispatch = useAppDispatch();
@@ -98,7 +91,7 @@ export function InstantSummaryCard({ type }: SummaryCardProps) {
     'instant',
     type,
   );
-  const fitted = useFittedTotal(total);
+  const fitted = useFittedFigure(total, Metrics.normal);
   const onItemPress = useCallback((item: CardItem) => pressInstantItem(dispatch, item), [dispatch]);
   const renderBreakup = useCallback(
     (item: BreakupItem) => <BreakupRow item={item} onItemPress={onItemPress} />,
@@ -142,7 +135,7 @@ export function PrimeSummaryCard({ type }: SummaryCardProps) {
     'prime',
     type,
   );
-  const fitted = useFittedTotal(total);
+  const fitted = useFittedFigure(total, Metrics.normal);
   const onItemPress = useCallback((item: CardItem) => pressPrimeItem(dispatch, item), [dispatch]);
   const renderBreakup = useCallback(
     (item: BreakupItem) => <PrimeBreakupRow item={item} onItemPress={onItemPress} />,

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { formattedAmountObj } from '../../services/amounts';
 import { useAppSelector } from '../../store/hooks';
 import { Colors, drawnFontSize, FontSize, Metrics } from '../../theme';
-import { fittedFigureSize } from '../../theme/figureFit';
+import { useFittedFigure } from '../../theme/figureFit';
 import { SpinnerInPlace } from '../../theme/SpinnerInPlace';
 import { selectPanelLoading, selectSummaryTotal } from './selectors';
 import { useSummaryFigures } from '../../store/useFigures';
@@ -25,8 +25,7 @@ export function TotalEarningsPanel() {
     () => formattedAmountObj(primeTotal, instantTotal, 'Prime Earnings', 'Instant Earnings'),
     [primeTotal, instantTotal],
   );
-  const { width } = useWindowDimensions();
-  const totalSize = fittedFigureSize(total, width - 2 * Metrics.medium);
+  const fitted = useFittedFigure(total, Metrics.medium);
 
   return (
     <View style={styles.panel}>
@@ -40,9 +39,7 @@ export function TotalEarningsPanel() {
         </SpinnerInPlace>
       ) : (
         <>
-          <Text style={[styles.total, totalSize !== FontSize.h1 ? { fontSize: totalSize } : null]}>
-            {total}
-          </Text>
+          <Text style={[styles.total, fitted]}>{total}</Text>
           <PeriodChange kinds={COMPARED.both} color={Colors.black} />
           {/* shares are drawn only from two known totals: no bar, no legend of blanks */}
           {obj1.value !== '' && obj2.value !== '' ? <ShareBar obj1={obj1} obj2={obj2} /> : null}
