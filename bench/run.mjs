@@ -5,9 +5,10 @@
 //   BENCH_FEW_RUNS=n  runs of the longer scenarios: script sets, dispatch samples, long list, snapshot
 //                     bursts, interaction roads (default 3)
 //   BENCH_LIST_RUNS=n runs of the 5,000-row list (default 1: it pages 250 times)
+//   BENCH_WALK_RUNS=n walks a speed of the hurried walk for the longest task (default 1)
 //   BENCH_PROFILE=1   also build unminified, profile the loads and name the views that render (slower)
 //   BENCH_ONLY=a,b    only these modules (bundle, first-figures, dispatch-cost, long-list, snapshot-writes,
-//                     interactions, native-bundle);
+//                     interactions, long-tasks, native-bundle);
 //                     the README is then left as it is
 //   BENCH_SERIAL=1    the phone bundle after the browser figures, not beside them (it otherwise builds at
 //                     the lowest CPU priority from the end of the load times)
@@ -31,6 +32,7 @@ const MODULES = [
   'dispatch-cost',
   'long-list',
   'snapshot-writes',
+  'long-tasks',
   'native-bundle',
 ];
 const runs = Math.max(1, Number(process.env.BENCH_RUNS || 15));

@@ -1,7 +1,7 @@
 // Under load: fifty quick steps of the period on the dashboard and both period screens, weeks and months,
-// then a hundred taps across days, the filter and the details dialog. Nothing throws, the screen ends on
-// the figures of the last answers, and no task of the screen's main thread runs for 200 ms or more.
-import type { Browser, FrameLocator, Request } from '@playwright/test';
+// then a hundred taps across days, the filter and the details dialog. Nothing throws and the screen ends on
+// the figures of the last answers. How long its tasks run on this road is the bench's (`bench/long-tasks.mjs`).
+import type { FrameLocator, Request } from '@playwright/test';
 import { expect, test, type Playground } from './fixtures';
 import {
   dashboardShown,
@@ -17,8 +17,6 @@ import {
   transactionRows,
 } from './support';
 import { NOW } from './env';
-
-const LONG_TASK_MS = 200;
 
 /** The summary requests in the order their answers finished arriving. */
 function answeredSummaries(playground: Playground) {
@@ -75,54 +73,8 @@ const burst = (screen: FrameLocator, moves: Move[], gapMs = 25): Promise<number>
 const moves = (text: string): Move[] =>
   [...text.replace(/ /g, '')].map((c): Move => (c === 'n' ? 'next' : 'prev'));
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  tdur?: number;
-  args?: { name?: string };
-}
-
-/** The top-level tasks of the renderer main threads, longest first: [wall ms, thread-time ms]. */
-function mainThreadTasks(trace: Buffer): [number, number][] {
-  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
-  const mains = new Set(
-    traceEvents
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  return traceEvents
-    .filter(
-      (e) =>
-        e.ph === 'X' &&
-        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
-        mains.has(`${e.pid}:${e.tid}`),
-    )
-    .map((e): [number, number] => [(e.dur ?? 0) / 1000, (e.tdur ?? e.dur ?? 0) / 1000])
-    .sort((a, b) => b[0] - a[0]);
-}
-
-async function traced<T>(browser: Browser, playground: Playground, run: () => Promise<T>) {
-  await browser.startTracing(playground.page, {
-    categories: ['toplevel'],
-  });
-  let trace: Buffer | null = null;
-  try {
-    const result = await run();
-    trace = await browser.stopTracing();
-    return { result, tasks: mainThreadTasks(trace) };
-  } finally {
-    // the worker's browser records one trace at a time: never leave it recording
-    if (!trace) await browser.stopTracing().catch(() => undefined);
-  }
-}
-
-test('fifty quick period steps and a hundred taps: no failure, the last answers shown, no long task', async ({
+test('fifty quick period steps and a hundred taps: no failure, the last answers shown', async ({
   playground,
-  browser,
 }) => {
   test.setTimeout(60_000);
   const { page, screen } = playground;
@@ -136,83 +88,72 @@ test('fifty quick period steps and a hundred taps: no failure, the last answers 
   await playground.open();
   await dashboardShown(screen);
 
-  const { result, tasks } = await traced(browser, playground, async () => {
-    // fifty steps, none waiting for its answers: dashboard weeks, prime weeks, instant weeks, dashboard months
-    const plan: ['dashboard' | 'prime' | 'instant', 'week' | 'month', Move[]][] = [
-      ['dashboard', 'week', moves('pppppppp nn')],
-      ['prime', 'week', moves('pppppppppp nnn')],
-      ['instant', 'week', moves('n pppppp n pp')],
-      // months go back no further than September 2020
-      ['dashboard', 'month', moves('ppppp n pp nnn p nn p n p')],
-    ];
-    let steps = 0;
-    for (const [where, period, arrows] of plan) {
-      if (where !== 'dashboard') {
-        await (where === 'prime' ? primeCard(screen) : instantCard(screen)).click();
-        await expect(screen.getByRole('link', { name: 'Go back' })).toBeVisible();
-      }
-      if (period === 'month') {
-        await openPeriodDialog(screen);
-        await screen.getByRole('radio', { name: "Monthly Earnings, show this month's earnings" }).click();
-      }
-      steps += await burst(screen, arrows);
-      if (where !== 'dashboard') await screen.getByRole('link', { name: 'Go back' }).click();
+  // fifty steps, none waiting for its answers: dashboard weeks, prime weeks, instant weeks, dashboard months
+  const plan: ['dashboard' | 'prime' | 'instant', 'week' | 'month', Move[]][] = [
+    ['dashboard', 'week', moves('pppppppp nn')],
+    ['prime', 'week', moves('pppppppppp nnn')],
+    ['instant', 'week', moves('n pppppp n pp')],
+    // months go back no further than September 2020
+    ['dashboard', 'month', moves('ppppp n pp nnn p nn p n p')],
+  ];
+  let steps = 0;
+  for (const [where, period, arrows] of plan) {
+    if (where !== 'dashboard') {
+      await (where === 'prime' ? primeCard(screen) : instantCard(screen)).click();
+      await expect(screen.getByRole('link', { name: 'Go back' })).toBeVisible();
     }
-    expect(steps).toBe(50);
-
-    // every answer in, the screen shows the last one of each kind, its bounds and its total
-    await expect.poll(() => summaries.done.length, { timeout: 15_000 }).toBe(summaries.sent.length);
-    const lastOf = (kind: string) => summaries.done.filter((r) => kindOf(r) === kind).at(-1)!;
-    const [prime, instant, last] = await Promise.all(
-      [lastOf('PRIME'), lastOf('INSTANT'), summaries.done.at(-1)!].map((r) =>
-        fromService<SummaryAnswer>(r.url()),
-      ),
-    );
-    await expect(shownText(screen, periodLabel(last!, 'month'))).toBeVisible();
-    await expect(primeCard(screen)).toHaveAccessibleName(
-      new RegExp(`^Total Prime Earnings ${escaped(prime!.total_amount)}, paid `),
-    );
-    await expect(instantCard(screen)).toHaveAccessibleName(
-      new RegExp(`^Total Instant Earnings ${escaped(instant!.total_amount)}, paid `),
-    );
-
-    // a hundred taps: back to this week, then days, the filter, a transaction's details and back
-    let taps = 0;
-    const tap = async (target: ReturnType<FrameLocator['getByRole']>) => {
-      await target.click();
-      taps += 1;
-    };
-    await tap(screen.getByRole('button', { name: /, choose the period$/ }));
-    await tap(screen.getByRole('radio', { name: "Weekly Earnings, show this week's earnings" }));
-    await tap(instantCard(screen));
-    const days = ['Mon, Mar 15', 'Tue, Mar 16', 'Wed, Mar 17'];
-    const choices = ['Completed', 'All'];
-    // each day: the filter and a transaction's details twice over, then back to the period screen
-    for (let round = 0; taps < 100; round += 1) {
-      await tap(dayRow(screen, days[round % days.length]!));
-      for (const choice of choices) {
-        await tap(screen.getByRole('button', { name: 'Filter, open the transaction status filter' }));
-        await tap(screen.getByRole('radio', { name: `${choice}, show these transactions` }));
-        await tap(transactionRows(screen).nth(round % 3));
-        await tap(screen.getByRole('button', { name: 'Close', exact: true }));
-      }
-      await tap(screen.getByRole('link', { name: 'Go back' }));
+    if (period === 'month') {
+      await openPeriodDialog(screen);
+      await screen.getByRole('radio', { name: "Monthly Earnings, show this month's earnings" }).click();
     }
-    await expect(shownText(screen, 'This week 14 Mar to 20 Mar')).toBeVisible();
-    await expect(screen.getByRole('dialog')).toHaveCount(0);
-    return { steps, taps };
-  });
-  const [longest, longestCpu] = tasks[0] ?? [0, 0];
-  console.log(
-    `load: ${result.steps} steps, ${result.taps} taps, ${summaries.sent.length} summary requests, ` +
-      `${tasks.length} main-thread tasks, ` +
-      `longest ${longest.toFixed(1)} ms (thread time ${longestCpu.toFixed(1)} ms), ` +
-      `over ${LONG_TASK_MS} ms: ${tasks.filter(([ms]) => ms >= LONG_TASK_MS).length}`,
+    steps += await burst(screen, arrows);
+    if (where !== 'dashboard') await screen.getByRole('link', { name: 'Go back' }).click();
+  }
+  expect(steps).toBe(50);
+
+  // every answer in, the screen shows the last one of each kind, its bounds and its total
+  await expect.poll(() => summaries.done.length, { timeout: 15_000 }).toBe(summaries.sent.length);
+  const lastOf = (kind: string) => summaries.done.filter((r) => kindOf(r) === kind).at(-1)!;
+  const [prime, instant, last] = await Promise.all(
+    [lastOf('PRIME'), lastOf('INSTANT'), summaries.done.at(-1)!].map((r) =>
+      fromService<SummaryAnswer>(r.url()),
+    ),
   );
-  expect(tasks.length).toBeGreaterThan(100);
+  await expect(shownText(screen, periodLabel(last!, 'month'))).toBeVisible();
+  await expect(primeCard(screen)).toHaveAccessibleName(
+    new RegExp(`^Total Prime Earnings ${escaped(prime!.total_amount)}, paid `),
+  );
+  await expect(instantCard(screen)).toHaveAccessibleName(
+    new RegExp(`^Total Instant Earnings ${escaped(instant!.total_amount)}, paid `),
+  );
+
+  // a hundred taps: back to this week, then days, the filter, a transaction's details and back
+  let taps = 0;
+  const tap = async (target: ReturnType<FrameLocator['getByRole']>) => {
+    await target.click();
+    taps += 1;
+  };
+  await tap(screen.getByRole('button', { name: /, choose the period$/ }));
+  await tap(screen.getByRole('radio', { name: "Weekly Earnings, show this week's earnings" }));
+  await tap(instantCard(screen));
+  const days = ['Mon, Mar 15', 'Tue, Mar 16', 'Wed, Mar 17'];
+  const choices = ['Completed', 'All'];
+  // each day: the filter and a transaction's details twice over, then back to the period screen
+  for (let round = 0; taps < 100; round += 1) {
+    await tap(dayRow(screen, days[round % days.length]!));
+    for (const choice of choices) {
+      await tap(screen.getByRole('button', { name: 'Filter, open the transaction status filter' }));
+      await tap(screen.getByRole('radio', { name: `${choice}, show these transactions` }));
+      await tap(transactionRows(screen).nth(round % 3));
+      await tap(screen.getByRole('button', { name: 'Close', exact: true }));
+    }
+    await tap(screen.getByRole('link', { name: 'Go back' }));
+  }
+  await expect(shownText(screen, 'This week 14 Mar to 20 Mar')).toBeVisible();
+  await expect(screen.getByRole('dialog')).toHaveCount(0);
+  console.log(`load: ${steps} steps, ${taps} taps, ${summaries.sent.length} summary requests`);
   expect(pageErrors).toEqual([]);
   expect(consoleErrors).toEqual([]);
-  expect(longest).toBeLessThan(LONG_TASK_MS);
 });
 
 /** A text matched as it stands inside a pattern. */
