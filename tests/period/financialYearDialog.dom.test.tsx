@@ -81,5 +81,9 @@ test('a ready range applies at once, as Apply does, for the kind the dialog was 
 test('turned off by the host, the dialog offers the calendar only', async () => {
   await openRange('2026-12-23T12:00:00+05:30', { features: { financialYear: false } });
   expect(ready()).toEqual([]);
-  expect(screen.getByRole('button', { name: /^\w+ \d+ \w+ \d{4}, today/ })).toBeTruthy();
+  // the calendar marks its own "today" from the machine's clock (it keeps the Date it found at import, before
+  // this test's clock), so the day it opens at is what shows the calendar is there
+  expect(
+    screen.getByRole('button', { name: /^Wednesday 23 December 2026(, today)?, the chosen day$/ }),
+  ).toBeTruthy();
 });
