@@ -11,6 +11,7 @@ import { count, list, text, type DayRecord, type TransactionRecord } from '../se
 import { RequestClient } from '../services/RequestClient';
 import { ALL_STATUSES, type KindSlice, type KindSliceState } from './earningsKind';
 import { commandKit, type Fate } from './fetchCommands';
+import { heldForViews } from './heldNotifications';
 import { instantEarningsSlice } from './instantEarnings';
 import { primeEarningsSlice } from './primeEarnings';
 import type { AppThunk } from './types';
@@ -72,13 +73,17 @@ export function createDayCommands(slice: KindSlice): DayCommands {
           log('details response', response);
           const body = answerBody(response);
           if (fate() !== 'apply') return;
-          dispatch(plain.updateUserFieldValue({ id: 'status', value: ALL_STATUSES }));
           const dayKey = getCurrentTimeFromUTC({ date: text(body.startDate) }) || asked.startDate;
           const dayEnd = getCurrentTimeFromUTC({ date: text(body.endDate) }) || asked.endDate;
           const data: DayRecord = { ...body, startDate: dayKey, endDate: dayEnd };
-          dispatch(internal.updateDetails({ id: dayKey, data }));
-          dispatch(internal.updateSelectedDetail({ id: dayKey }));
-          dispatch(fetchTransactions({ cancellationReversal: false, page: 0 }));
+          // the views hear of the day once, in the next task: its first page is asked for before they
+          // check their selectors four times over
+          heldForViews(() => {
+            dispatch(plain.updateUserFieldValue({ id: 'status', value: ALL_STATUSES }));
+            dispatch(internal.updateDetails({ id: dayKey, data }));
+            dispatch(internal.updateSelectedDetail({ id: dayKey }));
+            dispatch(fetchTransactions({ cancellationReversal: false, page: 0 }));
+          });
         },
         fate,
       );

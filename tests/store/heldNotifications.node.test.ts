@@ -1,14 +1,17 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { DAY_ACTIONS } from '../../src/store/dayCommands';
 import { actions as earningsActions } from '../../src/store/earnings';
 import { heldForViews, viewsOf } from '../../src/store/heldNotifications';
 import { actions as instantActions } from '../../src/store/instantEarnings';
 import { actions as primeActions } from '../../src/store/primeEarnings';
 import { figuresOf } from '../../src/store/recentFigures';
-import { exampleSummary } from '../support/exampleData';
+import { exampleSummary, transactionsPage } from '../support/exampleData';
 import { createFakeFetch, settle } from '../support/fakeFetch';
 import { createTestStore } from '../support/renderWithProviders';
 
 const SUMMARY = '/orvia-provision/earnings';
+const DETAILS = '/orvia-provision/earnings/details';
+const TRANSACTIONS = '/orvia-provision/earnings/transactions';
 const PERIOD = { startDate: '2021-01-03 00:00:00', endDate: '2021-01-09 23:59:59' };
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -78,5 +81,29 @@ describe('views told of answers', () => {
       [true, true],
       [true, true],
     ]);
+  });
+
+  test("a day's details answer: its first page is asked for before the views hear of the day", async () => {
+    const fake = createFakeFetch({
+      [DETAILS]: {
+        json: { startDate: '2021-01-04 18:30:00', endDate: '2021-01-05 18:29:59', connections: 7 },
+      },
+    }).install();
+    const store = createTestStore();
+    const heard: string[] = [];
+    viewsOf(store).subscribe(() => heard.push(String(store.getState().instantEarnings.details.selected)));
+    let heardAtRequest: number | undefined;
+    fake.answer(TRANSACTIONS, () => {
+      heardAtRequest ??= heard.length;
+      return { json: transactionsPage(0, 7, 7) };
+    });
+    store.dispatch(DAY_ACTIONS.instant.fetchDetails({ date: '2021-01-05' }));
+    const beforeAnswer = heard.length;
+    await settle();
+    // told of nothing between the answer and the request (unheld, the views checked their selectors at
+    // each of the answer's dispatches first)
+    expect(heardAtRequest).toBe(beforeAnswer);
+    expect(heard.at(-1)).toBe('2021-01-05 00:00:00');
+    expect(store.getState().instantEarnings.details.metadata['2021-01-05 00:00:00']?.content).toHaveLength(7);
   });
 });
