@@ -90,6 +90,52 @@ function rnJsxInJs(): Plugin {
   };
 }
 
+// Vite's preload helper (0.5 KB gzip in the first load) also loads a lazy chunk's CSS and reports failures
+// through an event nobody here listens to. The lazy chunks here import no CSS (checked below), so the
+// helper only needs to ask for a chunk's own imports beside it: a modulepreload link each, then the import.
+const PRELOAD_HELPER = '\0vite/preload-helper.js';
+function smallPreloadHelper(): Plugin {
+  let base = '/';
+  return {
+    name: 'small-preload-helper',
+    enforce: 'pre',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    load(id) {
+      if (id !== PRELOAD_HELPER) return;
+      // react-dom's own modulepreload (already in the bundle) keeps one link a chunk
+      return [
+        "import { preloadModule } from 'react-dom';",
+        'export const __vitePreload = (load, deps) => {',
+        `  for (const dep of deps || []) preloadModule(${JSON.stringify(base)} + dep);`,
+        '  return load();',
+        '};',
+      ].join('\n');
+    },
+    generateBundle(_options, bundle) {
+      const chunks = new Map(
+        Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item]] : [])),
+      );
+      const lazy = new Set<string>();
+      const visit = (name: string) => {
+        const chunk = chunks.get(name);
+        if (!chunk || lazy.has(name)) return;
+        lazy.add(name);
+        chunk.imports.forEach(visit);
+        chunk.dynamicImports.forEach(visit);
+      };
+      for (const chunk of chunks.values()) chunk.dynamicImports.forEach(visit);
+      for (const name of lazy) {
+        const css = chunks.get(name)?.viteMetadata?.importedCss;
+        if (css?.size)
+          this.error(`${name} is loaded lazily and imports CSS, which the small preload helper never loads`);
+      }
+    },
+  };
+}
+
 const env = process.env;
 const buildId = env.BUILD_ID || `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 
@@ -114,7 +160,14 @@ export function appSettings(mode: string) {
 export default defineConfig(({ mode }) => ({
   root: here('./playground'),
   publicDir: false,
-  plugins: [stackScreensImport(), rnRequireAssets(), rnJsxInJs(), react(), versionFile()],
+  plugins: [
+    stackScreensImport(),
+    rnRequireAssets(),
+    rnJsxInJs(),
+    react(),
+    versionFile(),
+    smallPreloadHelper(),
+  ],
   resolve: {
     alias: [
       // 'react-native' -> react-native-web plus stubs for native-only exports (TurboModuleRegistry)

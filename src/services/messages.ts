@@ -6,7 +6,9 @@ export const FORBIDDEN_ERROR_MESSAGE =
   'Oops! You do not have the required permissions to access the resource.';
 export const NO_INTERNET_AVAILABLE = 'No Internet Available';
 
-export const HttpStatus = Object.freeze({
+// the whole table for the code that names a status; the error message itself reads only 403, so the web
+// bundles leave the table out
+export const HttpStatus = /* @__PURE__ */ Object.freeze({
   SWITCHING_PROTOCOLS: 101,
   OK: 200,
   CREATED: 201,
@@ -30,6 +32,8 @@ export const HttpStatus = Object.freeze({
   GATEWAY_TIMEOUT: 504,
 } as const);
 
+const FORBIDDEN = 403;
+
 /**
  * The message a user sees for a failed request: an error body's first text, the permissions message for a
  * 403 body without one, the default message for an answer the client refused (a redirect, another origin,
@@ -44,6 +48,6 @@ export function getErrorMessage(failure: unknown): string {
     // An empty text would leave the error state without a message to show.
     return typeof first === 'string' && first.trim() !== '' ? first : DEFAULT_ERROR_MESSAGE;
   }
-  if (statusCode === HttpStatus.FORBIDDEN) return FORBIDDEN_ERROR_MESSAGE;
+  if (statusCode === FORBIDDEN) return FORBIDDEN_ERROR_MESSAGE;
   return NO_INTERNET_AVAILABLE;
 }

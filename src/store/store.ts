@@ -62,9 +62,11 @@ const passThrough: Middleware = () => (next) => (action) => next(action);
 
 /** The browser extension's hook; `globalThis` is the page's window on the web and exists on a phone too. */
 function devtoolsCompose(): typeof compose {
-  const hook: unknown = AppConfig.__DEV__
-    ? Reflect.get(globalThis, '__REDUX_DEVTOOLS_EXTENSION_COMPOSE__')
-    : undefined;
+  // the build-time constant first: production bundles carry neither the hook's lookup nor its sanitizers
+  const hook: unknown =
+    __DEV__ && AppConfig.__DEV__
+      ? Reflect.get(globalThis, '__REDUX_DEVTOOLS_EXTENSION_COMPOSE__')
+      : undefined;
   return typeof hook === 'function'
     ? hook({ stateSanitizer: redactState, actionSanitizer: redactAction, name: 'Zorvane' })
     : compose;
