@@ -5,6 +5,7 @@ import { expect, test, type Playground } from './fixtures';
 import {
   boundsOf,
   dashboardShown,
+  dayRow,
   fromService,
   instantCard,
   primeCard,
@@ -58,6 +59,9 @@ const summaryOf = (playground: Playground, type: string, bounds: string[]) =>
 
 /** This week runs to Saturday, so it is set against the same days of last week: Sunday to Wednesday. */
 const LAST_WEEK_TO_DATE = utcBounds('2021-03-07', '2021-03-10');
+
+/** The comparison line's own chunk in the production build. */
+const LINE_CODE = /\/PeriodChangeLine-[\w-]+\.js$/;
 
 const summaries = (playground: Playground) => requestsTo(playground, PATHS.summary).map(boundsOf);
 
@@ -114,6 +118,11 @@ test('request timing: the previous week goes out only after the current answers 
   };
   playground.page.on('response', (response) => ended(response.request()));
   playground.page.on('requestfinished', ended);
+  // and when the line's own code was asked for: it too waits for the figures
+  const lineCode: number[] = [];
+  playground.page.on('request', (request) => {
+    if (LINE_CODE.test(new URL(request.url()).pathname)) lineCode.push(Date.now());
+  });
   // every answer held back a while by the service itself, so that an early previous period would show
   await playground.open({ ...WITH_COMPARISON, 'request-headers': { 'x-earnings-fault': 'slow:700' } });
   await dashboardShown(playground.screen);
@@ -125,6 +134,30 @@ test('request timing: the previous week goes out only after the current answers 
   expect(Math.min(...previous.map((t) => t.start))).toBeGreaterThanOrEqual(
     Math.max(...current.map((t) => t.end ?? Infinity)),
   );
+  expect(lineCode).toHaveLength(1);
+  expect(lineCode[0]).toBeGreaterThanOrEqual(Math.max(...current.map((t) => t.end ?? Infinity)));
+});
+
+test('with the change turned off, neither its code nor a previous period is asked for', async ({
+  playground,
+}) => {
+  const code: string[] = [];
+  playground.page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (LINE_CODE.test(pathname)) code.push(pathname);
+  });
+  await playground.open({ ...WITH_COMPARISON, features: { periodComparison: false } });
+  const { screen } = playground;
+  await dashboardShown(screen);
+  await instantCard(screen).click();
+  await expect(dayRow(screen, 'Mon, Mar 15')).toBeVisible();
+  await playground.page.waitForTimeout(1000);
+  expect(summaries(playground)).toEqual([
+    ['PRIME', ...THIS_WEEK],
+    ['INSTANT', ...THIS_WEEK],
+  ]);
+  expect(code).toEqual([]);
+  await expect(screen.getByText(/ vs /)).toHaveCount(0);
 });
 
 test('the instant period screen sets this month so far against the same days of last month, "… vs 1–17 Feb"', async ({

@@ -1,12 +1,6 @@
-import { readPaise } from '../services/amounts';
-import { utcBound } from '../services/dates';
-import { SUMMARY_PATH } from './fetchCommands';
-import type { PeriodBounds } from '../services/previousPeriod';
-import { isRecord } from '../services/records';
-import { RequestClient } from '../services/RequestClient';
-import { KINDS, type EarningsKind } from '../config/earningsKinds';
+import type { EarningsKind } from '../config/earningsKinds';
 import { handlerTable, on, payloadCreator, sliceFunction } from './slice';
-import type { AppThunk, RootState } from './types';
+import type { RootState } from './types';
 
 /**
  * The previous period's total of each kind, for the change against it. Kept apart from the kinds' own
@@ -36,22 +30,23 @@ interface Payload {
   totalAmount?: string;
 }
 
-const internal = {
+/** The request's steps, for its command (`previousSummary`, loaded with the comparison line). */
+export const comparisonSteps = {
   request: payloadCreator<Payload>(TYPES.REQUEST),
   store: payloadCreator<Payload>(TYPES.STORE),
   fail: payloadCreator<Payload>(TYPES.FAIL),
 };
 
 const handlers = handlerTable<ComparisonState>(
-  on(internal.request, (state, { payload: { kind, key } }) => ({
+  on(comparisonSteps.request, (state, { payload: { kind, key } }) => ({
     ...state,
     [kind]: { key, state: 'loading' },
   })),
   // an answer for a period no longer asked about is dropped: only the last one asked for is kept
-  on(internal.store, (state, { payload: { kind, key, totalAmount } }) =>
+  on(comparisonSteps.store, (state, { payload: { kind, key, totalAmount } }) =>
     state[kind]?.key === key ? { ...state, [kind]: { key, state: 'done', totalAmount } } : state,
   ),
-  on(internal.fail, (state, { payload: { kind, key } }) =>
+  on(comparisonSteps.fail, (state, { payload: { kind, key } }) =>
     state[kind]?.key === key ? { ...state, [kind]: { key, state: 'failed' } } : state,
   ),
 );
@@ -70,28 +65,3 @@ export function selectComparisonEntry(
   const entry = state.comparison?.[kind];
   return entry && entry.key === key ? entry : null;
 }
-
-/**
- * Asks for a kind's summary of `previous` (the period before the one it shows), unless that was already
- * asked for. Its answer goes only into the comparison slice; a failure, of any kind, leaves the change unshown.
- */
-export const fetchPreviousSummary =
-  (kind: EarningsKind, previous: PeriodBounds): AppThunk =>
-  (dispatch, getState) => {
-    const key = periodKey(previous);
-    if (getState().comparison?.[kind]?.key === key) return;
-    dispatch(internal.request({ kind, key }));
-    const query = {
-      type: KINDS[kind].requestType,
-      start_date: utcBound(previous.startDate),
-      end_date: utcBound(previous.endDate),
-    };
-    RequestClient.get(SUMMARY_PATH, { initParams: getState().common.initParams, query })
-      .then(({ body }) => {
-        const totalAmount = isRecord(body) && !Array.isArray(body.errors) ? body.totalAmount : undefined;
-        if (typeof totalAmount !== 'string' || readPaise(totalAmount) === null)
-          throw new TypeError('No readable total');
-        dispatch(internal.store({ kind, key, totalAmount }));
-      })
-      .catch(() => dispatch(internal.fail({ kind, key })));
-  };

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { changeText } from '../../src/screens/comparison/PeriodChange';
+import { changeText } from '../../src/screens/comparison/PeriodChangeLine';
 import { toLocal } from '../../src/services/dates';
 import { previousPeriod } from '../../src/services/previousPeriod';
 import { comparison, TYPES } from '../../src/store/comparison';

@@ -1,18 +1,15 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { earliest } from '../../period/periodDates';
 import { readPaise } from '../../services/amounts';
-import { formatAmount, MINUS } from '../../services/amountTexts';
-import { previousPeriod, type PreviousPeriod } from '../../services/previousPeriod';
 import { record, type SummaryData } from '../../services/records';
-import { fetchPreviousSummary, periodKey, selectComparisonEntry } from '../../store/comparison';
 import type { EarningsKind } from '../../config/earningsKinds';
 import { selectKindSlice } from '../../store/earningsSelectors';
 import { selectFeatures } from '../../store/features';
-import { useAppSelector, useAppStore } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import { FontSize, Metrics, textRoom, textSize } from '../../theme';
 import { afterPaint } from '../../platform/afterPaint';
+import type { PeriodChangeLine } from './PeriodChangeLine';
 
 /** The kinds each place compares: one kind on its period screen, both (as their mount asks) on the dashboard. */
 export const COMPARED: Readonly<Record<EarningsKind | 'both', readonly EarningsKind[]>> = Object.freeze({
@@ -21,80 +18,27 @@ export const COMPARED: Readonly<Record<EarningsKind | 'both', readonly EarningsK
   both: Object.freeze(['prime', 'instant'] as const),
 });
 
-/** "+12% vs last week", "−₹1,200 vs Nov" (when the previous period earned nothing), "Same as last week". */
-export function changeText(current: bigint, previous: bigint, label: string): string {
-  const change = current - previous;
-  if (change === 0n) return `Same as ${label}`;
-  const base = previous < 0n ? -previous : previous;
-  if (base !== 0n) {
-    const size = change < 0n ? -change : change;
-    // whole per cent, halves away from zero
-    const percent = (size * 200n + base) / (2n * base);
-    if (percent !== 0n) return `${change < 0n ? MINUS : '+'}${percent}% vs ${label}`;
-  }
-  return `${formatAmount(change, { signed: true })} vs ${label}`;
-}
+type Line = typeof PeriodChangeLine;
+let loadedLine: Line | null = null;
+let loadingLine: Promise<Line> | null = null;
+const loadLine = () =>
+  (loadingLine ??= import('./PeriodChangeLine').then((loaded) => (loadedLine = loaded.PeriodChangeLine)));
 
-interface Shown {
-  previous: PreviousPeriod;
-  /** the kinds' shown totals added up */
-  total: bigint;
-}
-
-/**
- * The period the kinds' shown figures are for, when they all are for the same one and all are shown (none
- * is loading), with their total; and the period before it.
- */
-function shownFigures(state: RootState, kinds: readonly EarningsKind[]): Shown | null {
-  let bounds: string | undefined;
-  let total = 0n;
-  let previous: PreviousPeriod | null = null;
-  for (const kind of kinds) {
+/** Every kind has a readable total and none is being asked for again: figures a change is reckoned from. */
+function figuresIn(state: RootState, kinds: readonly EarningsKind[]): boolean {
+  return kinds.every((kind) => {
     const slice = selectKindSlice(state, kind);
-    if (slice.status?.earningsSummary?.isProcessing === true) return null;
-    const summary = record<SummaryData>(slice.details?.data);
-    const paise = readPaise(summary.totalAmount);
-    if (paise === null) return null;
-    const these = `${String(summary.startDate)}|${String(summary.endDate)}`;
-    if (bounds === undefined) {
-      bounds = these;
-      previous = previousPeriod(summary.startDate, summary.endDate, earliest());
-    } else if (these !== bounds) return null;
-    total += paise;
-  }
-  return previous ? { previous, total } : null;
-}
-
-/** The previous period to ask about for these kinds' figures, "start|end"; '' when there is none to ask. */
-function selectWanted(state: RootState, kinds: readonly EarningsKind[]): string {
-  if (!selectFeatures(state).periodComparison) return '';
-  const shown = shownFigures(state, kinds);
-  if (!shown) return '';
-  const key = periodKey(shown.previous);
-  return kinds.some((kind) => !selectComparisonEntry(state, kind, key)) ? key : '';
-}
-
-/** The change text, or '' while the previous period is not known (asked, failed or out of bounds). */
-function selectChangeText(state: RootState, kinds: readonly EarningsKind[]): string {
-  if (!selectFeatures(state).periodComparison) return '';
-  const shown = shownFigures(state, kinds);
-  if (!shown) return '';
-  const key = periodKey(shown.previous);
-  let previousTotal = 0n;
-  for (const kind of kinds) {
-    const entry = selectComparisonEntry(state, kind, key);
-    const paise = entry?.state === 'done' ? readPaise(entry.totalAmount) : null;
-    if (paise === null) return '';
-    previousTotal += paise;
-  }
-  return changeText(shown.total, previousTotal, shown.previous.label);
+    return (
+      slice.status?.earningsSummary?.isProcessing !== true &&
+      readPaise(record<SummaryData>(slice.details?.data).totalAmount) !== null
+    );
+  });
 }
 
 /**
- * The change of the kinds' total against the previous period of the same kind and length. The previous
- * period is asked for only once the figures it is compared with have been painted, so it never holds them
- * up; until its answer is in, or when it fails or lies before the first day with figures, its line is empty.
- * `kinds` should be a constant list.
+ * The change of the kinds' total against the previous period of the same kind and length. Its reckoning and
+ * its request (`PeriodChangeLine`) load only with the feature on, once figures have been painted; until
+ * then, as until the change is known, the line is empty and keeps its room. `kinds` should be a constant list.
  */
 export const PeriodChange = memo(function PeriodChange({
   kinds,
@@ -103,25 +47,22 @@ export const PeriodChange = memo(function PeriodChange({
   kinds: readonly EarningsKind[];
   color: string;
 }) {
-  const store = useAppStore();
   const on = useAppSelector((state) => selectFeatures(state).periodComparison);
-  const wanted = useAppSelector((state) => selectWanted(state, kinds));
-  const text = useAppSelector((state) => selectChangeText(state, kinds));
+  const shown = useAppSelector((state) => on && figuresIn(state, kinds));
+  // once loaded, drawn at once by every later line
+  const [Loaded, setLoaded] = useState<Line | null>(() => loadedLine);
   useEffect(() => {
-    if (!wanted) return undefined;
-    return afterPaint(() => {
-      const shown = shownFigures(store.getState(), kinds);
-      if (shown && periodKey(shown.previous) === wanted)
-        kinds.forEach((kind) => store.dispatch(fetchPreviousSummary(kind, shown.previous)));
-    });
-  }, [wanted, kinds, store]);
+    if (!shown || Loaded) return undefined;
+    let gone = false;
+    const cancel = afterPaint(() => void loadLine().then((line) => gone || setLoaded(() => line)));
+    return () => {
+      gone = true;
+      cancel();
+    };
+  }, [shown, Loaded]);
   if (!on) return null;
-  // the line keeps its room while the change is not known, so that the figures below never move
-  return (
-    <Text style={[styles.change, { color }]} testID="period-change">
-      {text}
-    </Text>
-  );
+  if (Loaded) return <Loaded kinds={kinds} color={color} />;
+  return <Text style={[changeLine.change, { color }]} testID="period-change" />;
 });
 
 const LINE = 18;
@@ -129,10 +70,11 @@ const LINE = 18;
 /** The room the change's line takes, for a spinner that keeps the place of the figures. */
 export function PeriodChangeRoom() {
   const on = useAppSelector((state) => selectFeatures(state).periodComparison);
-  return on ? <Text style={styles.change} /> : null;
+  return on ? <Text style={changeLine.change} /> : null;
 }
 
-const styles = StyleSheet.create({
+/** The change's line, empty or with its text. */
+export const changeLine = StyleSheet.create({
   change: {
     fontSize: FontSize.regular,
     lineHeight: textSize(LINE),
