@@ -1,7 +1,5 @@
 import { AppConfig } from '../config/AppConfig';
-import { startCrashReporter, type CrashReporterClient } from '../platform/crashReporter';
-import { personalTexts, scrubSecrets, secretValues, stateForRecords } from './redact';
-import { getStore } from './storeHandle';
+import { startCrashReporter } from '../platform/crashReporter';
 
 export interface ErrorExtra {
   state?: unknown;
@@ -9,57 +7,38 @@ export interface ErrorExtra {
   [key: string]: unknown;
 }
 
-let client: CrashReporterClient | null = null;
+type Send = (error: unknown, extra: ErrorExtra) => void;
+
+let send: Send | null = null;
 let started = false;
-// Reports raised while the SDK is still loading are sent once it has.
-let pending: [unknown, Record<string, unknown>][] = [];
-
-function renderAction(action: unknown): string {
-  if (typeof action === 'function') return `-> [async ${action.name || 'action'}]`;
-  if (action && typeof action === 'object' && 'type' in action)
-    return `-> ${String((action as { type: unknown }).type)}`;
-  return `-> ${action === undefined ? '' : String(action)}`;
-}
-
-let secretsOf: { state: unknown; texts: readonly string[] } = { state: undefined, texts: [] };
-
-/**
- * What no report may carry, as the running store holds it: the host's token and header values, and the
- * patients' names and the bank references shown (a tapped row's label carries them); none before the
- * store exists.
- */
-function currentSecrets(): readonly string[] {
-  try {
-    const state = getStore().getState();
-    // every click and request makes a breadcrumb: the texts are found again only once the state changed
-    if (state !== secretsOf.state)
-      secretsOf = { state, texts: [...secretValues(state.common?.initParams), ...personalTexts(state)] };
-    return secretsOf.texts;
-  } catch {
-    return [];
-  }
-}
+// Reports raised while the scrub and the SDK are still loading are sent (and redacted) once they have.
+let pending: [unknown, ErrorExtra][] = [];
 
 function start(): void {
   if (AppConfig.__DEV__ || !AppConfig.sentry_dsn) return;
   started = true;
-  const scrub = <T>(value: T): T => scrubSecrets(value, currentSecrets());
-  startCrashReporter({
-    dsn: AppConfig.sentry_dsn,
-    release: AppConfig.release,
-    normalizeDepth: 10,
-    scrub,
-  }).then(
-    (loaded) => {
-      client = loaded;
-      const queued = pending;
-      pending = [];
-      for (const [error, extra] of queued) loaded.capture(error, extra);
-    },
-    () => {
-      pending = [];
-    },
-  );
+  const dsn = AppConfig.sentry_dsn;
+  import('./reportScrub')
+    .then(async ({ scrub, reportData }) => {
+      const client = await startCrashReporter({
+        dsn,
+        release: AppConfig.release,
+        normalizeDepth: 10,
+        scrub,
+      });
+      return (error: unknown, extra: ErrorExtra) => client.capture(error, reportData(extra));
+    })
+    .then(
+      (loaded) => {
+        send = loaded;
+        const queued = pending;
+        pending = [];
+        for (const [error, extra] of queued) loaded(error, extra);
+      },
+      () => {
+        pending = [];
+      },
+    );
 }
 
 start();
@@ -67,9 +46,7 @@ start();
 export const ErrorReporter = {
   error(error: unknown, extra: ErrorExtra = {}): void {
     if (AppConfig.__DEV__ || !error || !started) return;
-    const data: Record<string, unknown> = { ...extra, action: renderAction(extra.action) };
-    if ('state' in extra) data.state = stateForRecords(extra.state);
-    if (client) client.capture(error, data);
-    else pending.push([error, data]);
+    if (send) send(error, extra);
+    else pending.push([error, { ...extra }]);
   },
 };

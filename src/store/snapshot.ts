@@ -1,8 +1,11 @@
 import { snapshotStorage } from '../platform/storage';
 import { whenIdle } from '../platform/whenIdle';
-import { redactCommon, withoutPersonalData } from './redact';
 import type { PlainAction } from './slice';
 import type { RootState } from './types';
+
+type Encoder = (state: RootState) => string;
+const loadEncoder = (): Promise<Encoder> =>
+  import('./snapshotText').then((loaded) => loaded.snapshotEncoder());
 
 /** Where the snapshot is kept on the device: the key and the record form of every earlier build. */
 export const SNAPSHOT_KEY = 'persist:root';
@@ -10,37 +13,10 @@ export const SNAPSHOT_KEY = 'persist:root';
 /** The action that offers the snapshot read at start to the store. */
 export const SNAPSHOT_READ = 'persist/REHYDRATE';
 
-/**
- * Left out of the snapshot: the previous periods' totals, asked for again on every start. Every other slice
- * is written, without the token and the patients' data (`sliceText`).
- */
-const NOT_STORED: ReadonlySet<string> = new Set(['comparison']);
-
-/** Earlier builds kept a version entry in the record, and expect one: a build rolled back reads this one's. */
-const VERSION_ENTRY = `"_persist":{"version":-1,"rehydrated":true}`;
-
 /** At most one write a second: a burst of dispatches is written once, with its last state. */
 const WRITE_GAP_MS = 1000;
 /** How long a write waits at most for the thread to be idle. */
 const IDLE_TIMEOUT_MS = 2000;
-
-const sliceText = (state: RootState, key: string): string =>
-  JSON.stringify(
-    key === 'common' ? redactCommon(state.common) : withoutPersonalData(Reflect.get(state, key)),
-  );
-
-/** Whether two records hold the very same fields (a slice function answers a new copy every time). */
-function sameFields(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return false;
-  const keys = Object.keys(a);
-  return (
-    keys.length === Object.keys(b).length &&
-    keys.every(
-      (k) => Object.prototype.hasOwnProperty.call(b, k) && Object.is(Reflect.get(a, k), Reflect.get(b, k)),
-    )
-  );
-}
 
 /** The handle on the snapshot that the root's gate and the host's lifecycle use. */
 export interface Persistor {
@@ -65,33 +41,23 @@ export function startSnapshot(store: SnapshotSource): Persistor {
   const listeners = new Set<() => void>();
   let bootstrapped = false;
   let written: RootState | null = null;
-  const texts = new Map<string, { slice: unknown; text: string }>();
   let lastWriteAt = 0;
   let cancel: (() => void) | null = null;
   let writing: Promise<void> = Promise.resolve();
-
-  const snapshotText = (state: RootState): string => {
-    const keys = Object.keys(state).filter((key) => !NOT_STORED.has(key));
-    const parts = keys.map((key) => {
-      const slice: unknown = Reflect.get(state, key);
-      let known = texts.get(key);
-      if (!known || !sameFields(known.slice, slice)) {
-        known = { slice, text: sliceText(state, key) };
-        texts.set(key, known);
-      }
-      return `${JSON.stringify(key)}:${known.text}`;
-    });
-    return `{${[...parts, VERSION_ENTRY].join(',')}}`;
-  };
+  let encode: Encoder | null = null;
+  let encoding: Promise<Encoder> | null = null;
+  const encoder = () => (encoding ??= loadEncoder().then((loaded) => (encode = loaded)));
 
   const write = (): Promise<void> => {
     cancel?.();
     cancel = null;
+    // a close before the encoder has loaded (the first second or so) is written once it has
+    if (!encode) return encoder().then(write, () => undefined);
     const state = store.getState();
     if (state === written) return writing;
     written = state;
     lastWriteAt = Date.now();
-    const text = snapshotText(state);
+    const text = encode(state);
     // written at once, in order: on the web it has landed before a closing page goes; a phone's store
     // takes writes of one key in the order they are made
     try {
@@ -106,13 +72,17 @@ export function startSnapshot(store: SnapshotSource): Persistor {
   const schedule = () => {
     if (!bootstrapped || cancel || store.getState() === written) return;
     let stopIdle: (() => void) | null = null;
+    let cancelled = false;
+    const idleWrite = () => {
+      if (!cancelled) stopIdle = whenIdle(() => void write(), IDLE_TIMEOUT_MS);
+    };
+    // the encoder loads when the first write is due, and that write still waits for idle time
     const timer = setTimeout(
-      () => {
-        stopIdle = whenIdle(() => void write(), IDLE_TIMEOUT_MS);
-      },
+      () => (encode ? idleWrite() : void encoder().then(idleWrite, () => undefined)),
       Math.max(0, lastWriteAt + WRITE_GAP_MS - Date.now()),
     );
     cancel = () => {
+      cancelled = true;
       clearTimeout(timer);
       stopIdle?.();
     };

@@ -124,11 +124,29 @@ describe('writing the snapshot', () => {
   test('a change not yet written lands at once when the screen closes or the app leaves the foreground', async () => {
     fakeIdle();
     const { store, persistor } = await freshStore();
+    // the writer has loaded with a first write
+    await persistor.flush();
     const modal = await import('../../src/store/modal');
     store.dispatch(modal.actions.updateCurrentModal(modal.MODAL_TYPES.EARNING_DURATION));
     void persistor.flush();
     // no waiting for a task or an idle moment: the page may be gone after this one
     expect(stored()?.modal.currentModal).toBe('EARNING_DURATION');
+  });
+
+  test('a close before the writer has loaded is written once it has, without the token or the patients', async () => {
+    fakeIdle();
+    const { store, persistor } = await freshStore();
+    const { actions } = await import('../../src/store/common');
+    const modal = await import('../../src/store/modal');
+    store.dispatch(actions.updateInitParams({ route: 'Earnings', 'nimbal-token': 'secret-token' }));
+    store.dispatch(modal.actions.updateModalData({ userName: 'Asha Verma', probe: 1 }));
+    const closing = persistor.flush();
+    const again = persistor.flush();
+    expect(stored()).toBeNull();
+    await Promise.all([closing, again]);
+    expect(stored()?.common).toEqual({ initParams: { route: 'Earnings' } });
+    expect(stored()?.modal.data).toEqual({ probe: 1 });
+    expect(localStorage.getItem('persist:root')).not.toMatch(/secret|Asha/);
   });
 
   test('a slice that did not change keeps its text; the record keeps the form earlier builds read', async () => {
