@@ -136,6 +136,43 @@ function smallPreloadHelper(): Plugin {
   };
 }
 
+// The embedded page's entry sends the first requests and then imports the screen. The screen's chunk (and
+// what it imports beyond the entry) is fetched from the start, beside the entry, not once the entry has run.
+const SCREEN = here('./playground/embedScreen.ts');
+function preloadScreen(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk || ctx.chunk.facadeModuleId !== here('./playground/embed.html')) return;
+        const chunks = new Map(
+          Object.values(ctx.bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])),
+        );
+        const screen = [...chunks.values()].find((c) => c.facadeModuleId === SCREEN);
+        if (!screen) throw new Error('the embedded page no longer imports its screen as a chunk of its own');
+        const files = new Set<string>();
+        const add = (file: string) => {
+          if (files.has(file) || file === ctx.chunk!.fileName || html.includes(`${base}${file}`)) return;
+          files.add(file);
+          chunks.get(file)?.imports.forEach(add);
+        };
+        add(screen.fileName);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 const env = process.env;
 const buildId = env.BUILD_ID || `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 
@@ -167,6 +204,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     versionFile(),
     smallPreloadHelper(),
+    preloadScreen(),
   ],
   resolve: {
     alias: [

@@ -1,108 +1,21 @@
-// The embedded screen's page: one "process" of the screen. The host modules go in first, then the screen's
-// code registers its root, then the root is mounted with the start-up properties from the address.
-import { hostPage, whenDismissed } from './hostModules';
-import { app } from '../src/app/index';
-import { AppRegistry } from 'react-native-web';
-import type { AppStateName, EmbedApi, ScreenState } from './bridge';
-import { getStore } from '../src/store/storeHandle';
-import { propsAddress, secretsState, splitSecrets, startupProps, type StartupProps } from './props';
+// The embedded screen's page: one "process" of the screen. This entry is kept small: it reads the start-up
+// properties and sends the route's first summary requests, then loads the screen (`embedScreen.ts`, fetched
+// beside this file from the start) and mounts it with them.
+import { sendFirstSummaries } from '../src/app/earlySummaries';
+import { hostPage } from './hostPage';
+import { startupProps, type StartupProps } from './props';
 
-type Application = ReturnType<typeof AppRegistry.runApplication>;
-
-const rootTag = document.getElementById('root')!;
-const closedNotice = document.getElementById('closed')!;
-const openAgain = document.getElementById('open-again')!;
+/** How long the loaded screen waits at most for first answers still being read, so that it opens on them. */
+const ANSWER_WAIT_MS = 50;
 
 // Framed, the host page hands the properties over; opened on its own, the page reads its address.
 const reading = startupProps(window.location.search, window.location.hash, window.history.state);
 const fromHost = hostPage()?.startupProps();
 if (!fromHost && reading.error) console.warn(`${reading.error} Starting with the default props.`);
+const props: StartupProps = fromHost ?? reading.props;
 
-let props: StartupProps = fromHost ?? reading.props;
-let running: Application | null = null;
-
-function show(state: ScreenState): void {
-  rootTag.hidden = state === 'closed';
-  closedNotice.hidden = state === 'open';
-  hostPage()?.screenChanged(state, props);
-}
-
-/** Development builds of react-native-web log the start-up properties, and with them the token: not here. */
-function quietly<T>(start: () => T): T {
-  if (!import.meta.env.DEV) return start();
-  const log = console.log;
-  console.log = (...args: unknown[]) => {
-    if (!(typeof args[0] === 'string' && args[0].startsWith('Running application'))) log(...args);
-  };
-  try {
-    return start();
-  } finally {
-    console.log = log;
-  }
-}
-
-function mount(next: StartupProps): void {
-  unmount();
-  props = next;
-  // a reload of this frame (or an update's reload) starts again with the props last handed over; the
-  // address carries no secret, the history entry keeps them
-  const { open, secrets } = splitSecrets(props);
-  window.history.replaceState(
-    secretsState(secrets),
-    '',
-    propsAddress(window.location.pathname, window.location.search, open),
-  );
-  running = quietly(() => AppRegistry.runApplication(app.name, { rootTag, initialProps: { ...props } }));
-  show('open');
-}
-
-function unmount(): void {
-  if (!running) return;
-  AppRegistry.unmountApplicationComponentAtRootTag(running);
-  running = null;
-}
-
-whenDismissed(() => {
-  unmount();
-  show('closed');
+const early = sendFirstSummaries(props);
+void import('./embedScreen').then(async ({ start }) => {
+  await early.within(ANSWER_WAIT_MS);
+  start(props);
 });
-openAgain.addEventListener('click', () => mount(props));
-
-// The screen follows the page's visibility (react-native-web's AppState). A host moving the app to the
-// background hides it, whatever the browser tab does.
-const realVisibility = Object.getOwnPropertyDescriptor(Document.prototype, 'visibilityState')?.get;
-let forcedHidden = false;
-const visibility = (): DocumentVisibilityState =>
-  forcedHidden
-    ? 'hidden'
-    : ((realVisibility?.call(document) as DocumentVisibilityState | undefined) ?? 'visible');
-Object.defineProperty(document, 'visibilityState', { configurable: true, get: visibility });
-Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility() === 'hidden' });
-
-const appState = (): AppStateName => (visibility() === 'visible' ? 'active' : 'background');
-document.addEventListener('visibilitychange', () => hostPage()?.appStateChanged(appState()));
-
-function setAppState(state: AppStateName): void {
-  const before = visibility();
-  forcedHidden = state === 'background';
-  if (visibility() !== before) document.dispatchEvent(new Event('visibilitychange'));
-}
-
-/** A failure inside a dispatch, as a faulty action would raise it: the store hands it to the crash reporter. */
-function throwInStore(): void {
-  getStore().dispatch(function playgroundFailure(): never {
-    throw new Error('Thrown in the store by the playground');
-  });
-}
-
-const api: EmbedApi = {
-  remount: (next) => mount(next),
-  reopen: () => mount(props),
-  setAppState,
-  throwInStore,
-  screenState: () => (running ? 'open' : 'closed'),
-};
-window.playgroundEmbed = api;
-
-mount(props);
-hostPage()?.appStateChanged(appState());

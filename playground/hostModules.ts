@@ -1,18 +1,10 @@
 // The host's two native modules, played by recorders. Installed before the screen's code loads; the screen
 // looks them up at each call.
 import { NativeModules } from 'react-native';
-import type { HostAnswers, HostCall, HostPageApi } from './bridge';
+import type { HostAnswers, HostCall } from './bridge';
+import { hostPage } from './hostPage';
 
 window.hostCalls = [];
-
-/** The host page around this frame, when there is one (this page also runs on its own). */
-export function hostPage(): HostPageApi | undefined {
-  try {
-    return window.parent !== window ? window.parent.playgroundHost : undefined;
-  } catch {
-    return undefined; // a parent from another origin
-  }
-}
 
 const answers = (): HostAnswers =>
   hostPage()?.answers() ?? { failOpenDeeplink: false, failTrackEvent: false };

@@ -2,16 +2,14 @@ import type { ComponentType } from 'react';
 import type { InitParams } from '../store/common';
 import { EarningsRoute } from '../screens/navigation/EarningsRoute';
 import { InstantEarningsRoute } from '../screens/navigation/InstantEarningsRoute';
+import { routeName, type RouteName } from './routeNames';
 
-export const ROUTES: Readonly<Record<string, ComponentType<InitParams>>> = Object.freeze({
+export const ROUTES: Readonly<Record<RouteName, ComponentType<InitParams>>> = Object.freeze({
   InstantEarnings: InstantEarningsRoute,
   Earnings: EarningsRoute,
 });
 
-/** No route means the dashboard; an unknown name (compared exactly) opens the instant-only route. */
+/** The route the host's `route` property opens (`routeName`). */
 export function chooseRoute(route: unknown): ComponentType<InitParams> {
-  const name = route === undefined || route === null ? 'Earnings' : route;
-  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(ROUTES, name)
-    ? ROUTES[name]!
-    : InstantEarningsRoute;
+  return ROUTES[routeName(route)];
 }

@@ -181,19 +181,45 @@ function refuseForeign(response: Response, gatewayOrigin: string | null): void {
 
 const tooLarge = () => new RefusedAnswerError(`a body of more than ${AppConfig.max_answer_bytes} bytes`);
 
-async function send(method: HttpMethod, path: string, options: RequestOptions): Promise<ResponseRecord> {
+/** What one request puts on the wire: its address and query, and its method, headers and body. */
+export interface WireRequest {
+  /** the gateway's address, the one origin whose answers are read */
+  base: string;
+  /** the base and the path */
+  address: string;
+  /** the address with the query */
+  url: string;
+  init: RequestInit;
+}
+
+/**
+ * The request `send` makes for these options, built as it builds it. Throws `InvalidBaseUrlError` for a
+ * "base-url" that names no environment.
+ */
+export function wireRequest(method: HttpMethod, path: string, options: RequestOptions): WireRequest {
   const { initParams } = options;
   const headers = baseHeaders(initParams);
   const base = resolveBaseUrl(initParams['base-url']);
-  const address = base + path;
-  debugLog('url', address);
   layer(headers, options.headers);
-
   const init: RequestInit = { method, headers: Object.fromEntries(headers), ...REQUEST_INIT };
   if (method !== 'GET') init.body = JSON.stringify(options.payload ?? {});
+  const address = base + path;
+  return { base, address, url: address + buildQueryText(options.query), init };
+}
 
+/**
+ * One text for everything a request sends (address, query, method, headers in their order, body): two
+ * requests with the same text are the same question to the same server with the same credentials.
+ */
+export function wireText({ url, init }: WireRequest): string {
+  return JSON.stringify([url, init.method, init.headers, init.body ?? null]);
+}
+
+async function send(method: HttpMethod, path: string, options: RequestOptions): Promise<ResponseRecord> {
+  const { base, address, url, init } = wireRequest(method, path, options);
+  debugLog('url', address);
   // Looked up at each call, so a stubbed fetch is the one used.
-  const response = await globalThis.fetch(address + buildQueryText(options.query), init);
+  const response = await globalThis.fetch(url, init);
   refuseForeign(response, originOf(base));
   const raw = await readBodyText(response, AppConfig.max_answer_bytes, tooLarge);
   if (response.status >= 400) throw new HttpStatusFailure(response.status, failedAnswerBody(raw));

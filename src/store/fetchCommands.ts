@@ -1,16 +1,15 @@
 import { debugLog } from '../config/debugLog';
 import { accountOf } from '../config/initParams';
 import { KINDS, type EarningsKind, type Kinds } from '../config/earningsKinds';
-import { getCurrentTimeFromUTC, localText, utcBound } from '../services/dates';
+import { getCurrentTimeFromUTC, localText } from '../services/dates';
 import { getErrorMessage } from '../services/messages';
 import { isRecord, record, text, type SummaryData } from '../services/records';
 import { RequestClient, type ResponseRecord } from '../services/RequestClient';
 import { actions as earningsActions } from './earnings';
 import { heldForViews } from './heldNotifications';
+import { SUMMARY_PATH, summaryRequest, takeEarlySummary } from './summaryRequests';
 import type { KindSlice, KindSliceState, RequestKind } from './earningsKind';
 import type { AppDispatch, AppThunk, RootState } from './types';
-
-export const SUMMARY_PATH = '/orvia-provision/earnings';
 
 /** A body with an `errors` list is a failure whatever the status, an empty list included. */
 function isErrorBody(body: unknown): boolean {
@@ -31,11 +30,14 @@ export interface CommandKit {
   kindState: (getState: () => RootState) => KindSliceState;
   initParams: (getState: () => RootState) => RootState['common']['initParams'];
   log: (line: string, value: unknown) => void;
-  /** Runs a command; a failure, before or after sending, ends as the request kind's error message if it applies. */
+  /**
+   * Runs a command; a failure, before or after sending, ends as the request kind's error message if it
+   * applies. A command that ends without waiting (answers nothing) has stored its outcome when `run` returns.
+   */
   run: (
     dispatch: AppDispatch,
     type: RequestKind,
-    command: () => Promise<void>,
+    command: () => Promise<void> | void,
     fate?: () => Fate,
     asked?: () => string,
   ) => void;
@@ -70,12 +72,17 @@ export function commandKit(slice: KindSlice): CommandKit {
     initParams,
     log: (line, value) => debugLog(`${d.debugPrefix} ${line} ------- `, value),
     run: (dispatch, type, command, fate = () => 'apply', asked) => {
-      command().catch((failure: unknown) => {
+      const failed = (failure: unknown) => {
         const now = fate();
         if (now === 'apply')
           dispatch(internal.fetchError({ type, errorMessage: getErrorMessage(failure), asked: asked?.() }));
         else if (now === 'end') dispatch(internal.fetchEnd({ type }));
-      });
+      };
+      try {
+        command()?.catch(failed);
+      } catch (failure) {
+        failed(failure);
+      }
     },
     answerBody: (response) => {
       if (isErrorBody(response.body)) throw response.body;
@@ -109,37 +116,43 @@ export function createFetchCommands(slice: KindSlice): { fetchSummary: () => App
       if (shows(period) || (answered !== undefined && shows(answered))) return 'apply';
       return lastAsked(getState, 'earningsSummary') === askedKey ? 'end' : 'drop';
     });
+    const store = (response: ResponseRecord) => {
+      log('response', response);
+      const body = answerBody(response);
+      // An answer without readable bounds stands for the period that was asked for.
+      const localStart = getCurrentTimeFromUTC({ date: text(body.startDate) }) || localText(period.startDate);
+      const localEnd = getCurrentTimeFromUTC({ date: text(body.endDate) }) || localText(period.endDate);
+      const now = fate({ startDate: localStart, endDate: localEnd });
+      if (now !== 'apply') {
+        if (now === 'end') dispatch(internal.fetchEnd({ type: 'earningsSummary' }));
+        return;
+      }
+      const data: SummaryData = { ...body, startDate: localStart, endDate: localEnd };
+      // the other kind's answer is often already waiting: the views show both in one render
+      heldForViews(() => {
+        dispatch(earningsActions.updateFilterValue({ id: 'startDate', value: localStart }));
+        dispatch(earningsActions.updateFilterValue({ id: 'endDate', value: localEnd }));
+        dispatch(internal.updateSummary({ data }));
+      });
+    };
     run(
       dispatch,
       'earningsSummary',
-      async () => {
-        const query = {
-          type: d.requestType,
-          start_date: utcBound(period.startDate),
-          end_date: utcBound(period.endDate),
-        };
-        // An answer without readable bounds stands for the period that was asked for.
-        const asked = { startDate: localText(period.startDate), endDate: localText(period.endDate) };
-        askedKey = `${asked.startDate} to ${asked.endDate}`;
-        log('payload', query);
+      () => {
+        const request = summaryRequest(d.kind, period, initParams(getState));
+        askedKey = `${localText(period.startDate)} to ${localText(period.endDate)}`;
+        log('payload', request.query);
         dispatch(internal.fetchRequest({ type: 'earningsSummary', asked: askedKey }));
-        const response = await RequestClient.get(SUMMARY_PATH, { initParams: initParams(getState), query });
-        log('response', response);
-        const body = answerBody(response);
-        const localStart = getCurrentTimeFromUTC({ date: text(body.startDate) }) || asked.startDate;
-        const localEnd = getCurrentTimeFromUTC({ date: text(body.endDate) }) || asked.endDate;
-        const now = fate({ startDate: localStart, endDate: localEnd });
-        if (now !== 'apply') {
-          if (now === 'end') dispatch(internal.fetchEnd({ type: 'earningsSummary' }));
+        // the page may have sent this very request before the screen's code had loaded: its answer is taken
+        // over, and stored at once when it is already in
+        const early = takeEarlySummary(d.kind, request);
+        const outcome = early?.outcome;
+        if (outcome) {
+          if ('failure' in outcome) throw outcome.failure;
+          store(outcome.answer);
           return;
         }
-        const data: SummaryData = { ...body, startDate: localStart, endDate: localEnd };
-        // the other kind's answer is often already waiting: the views show both in one render
-        heldForViews(() => {
-          dispatch(earningsActions.updateFilterValue({ id: 'startDate', value: localStart }));
-          dispatch(earningsActions.updateFilterValue({ id: 'endDate', value: localEnd }));
-          dispatch(internal.updateSummary({ data }));
-        });
+        return (early?.answer ?? RequestClient.get(SUMMARY_PATH, request)).then(store);
       },
       () => fate(),
     );

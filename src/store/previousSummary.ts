@@ -1,6 +1,6 @@
 import { readPaise } from '../services/amounts';
 import { utcBound } from '../services/dates';
-import { SUMMARY_PATH } from './fetchCommands';
+import { SUMMARY_PATH } from './summaryRequests';
 import type { PeriodBounds } from '../services/previousPeriod';
 import { isRecord } from '../services/records';
 import { RequestClient } from '../services/RequestClient';
