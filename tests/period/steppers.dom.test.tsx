@@ -279,6 +279,36 @@ describe('period stepping', () => {
     },
   );
 
+  test("two taps before a render step twice, and the figures shown are the last period's", async () => {
+    const { store } = renderWithProviders(<DurationStepper />, {
+      state: period('7', '2020-10-04 00:00:00', '2020-10-10 23:59:59'),
+    });
+    fake.pause();
+    const back = screen.getByRole('button', { name: 'Previous period' });
+    act(() => {
+      back.click();
+      back.click();
+    });
+    await act(async () => {
+      fake.resume();
+      await settle();
+    });
+    expect(store.getState().earnings.filters).toMatchObject({
+      startDate: '2020-09-20 00:00:00',
+      endDate: '2020-09-26 23:59:59',
+    });
+    expect(screen.getByTestId('stepper-bar').textContent).toBe('20 Sep to 26 Sep');
+    // each kind's stored figures answer the second step's request (the first step's answers are dropped)
+    expect(store.getState().instantEarnings.details.data.startDate).toBe('2020-09-20 00:00:00');
+    expect(store.getState().primeEarnings.details.data.startDate).toBe('2020-09-20 00:00:00');
+    expect(fake.requests.map((r) => param(r, 'start_date'))).toEqual([
+      '2020-09-26 18:30:00',
+      '2020-09-26 18:30:00',
+      '2020-09-19 18:30:00',
+      '2020-09-19 18:30:00',
+    ]);
+  });
+
   test('a failed period fetch keeps the stepped bounds', async () => {
     fake.answer('/orvia-provision/earnings', { fail: true });
     const { store } = renderWithProviders(<DurationStepper kind="prime" />, {
