@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isEarningsKind, KINDS, type EarningsKind } from '../config/earningsKinds';
 import { Colors, Fonts, Helpers, Metrics, MIN_TARGET, textRoom } from '../theme';
@@ -47,8 +47,11 @@ const LOOKS: Record<StepperType, Look> = {
 
 const lookOf = (type: unknown): Look => (isEarningsKind(type) ? LOOKS[type] : LOOKS.total);
 
-/** One arrow of the bar; a hidden one keeps its room so the label stays in place, but takes no taps. */
-function StepControl({
+/**
+ * One arrow of the bar; a hidden one keeps its room so the label stays in place, but takes no taps. It
+ * renders again only when its own props change, not with each new label.
+ */
+const StepControl = memo(function StepControl({
   hidden,
   label,
   onPress,
@@ -67,7 +70,7 @@ function StepControl({
       {icon}
     </Pressable>
   );
-}
+});
 
 /** A bar that steps backwards and forwards through periods or days. */
 export const StepperBar = memo(function StepperBar({
@@ -81,6 +84,13 @@ export const StepperBar = memo(function StepperBar({
   note,
 }: StepperBarProps) {
   const look = lookOf(type);
+  const icons = useMemo(
+    () => ({
+      prev: <ChevronLeftIcon color={look.arrow} {...look.prev} />,
+      next: <ChevronRightIcon color={look.arrow} {...look.next} />,
+    }),
+    [look],
+  );
   // the note sits over the bar's lower edge, beside what the bar itself says rather than inside it
   return (
     <View>
@@ -90,7 +100,7 @@ export const StepperBar = memo(function StepperBar({
           label={prevLabel}
           onPress={onBackPress}
           size={look.prev}
-          icon={<ChevronLeftIcon color={look.arrow} {...look.prev} />}
+          icon={icons.prev}
         />
         <Text style={[styles.label, { color: look.label }, note ? styles.labelOverNote : null]}>
           {selectedRange}
@@ -100,7 +110,7 @@ export const StepperBar = memo(function StepperBar({
           label={nextLabel}
           onPress={onNextPress}
           size={look.next}
-          icon={<ChevronRightIcon color={look.arrow} {...look.next} />}
+          icon={icons.next}
         />
       </View>
       {note ? (
