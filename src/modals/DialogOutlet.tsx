@@ -1,7 +1,7 @@
 // The dialogs, their frame and the table of kinds: out of the dashboard's first load, which shows none of
 // them. `ModalRoot` loads this module when idle after the figures, or when a dialog opens first.
 import { KINDS, kindOrInstant } from '../config/earningsKinds';
-import { lazy, Suspense, useCallback, type ComponentType } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import { DurationPickerDialog } from '../period/DurationPickerDialog';
 import { record, text, type BreakupItem } from '../services/records';
 import { PERIOD_HEADER } from '../store/earnings';
@@ -23,15 +23,9 @@ import {
 import type { ModalInputs } from './types';
 
 // The calendar and its libraries are fetched only when the range dialog first opens.
-const LazyDateRangeDialog = lazy(() => import('../period/DateRangeDialog'));
-
-function DateRangeDialogLoader(props: ModalInputs) {
-  return (
-    <Suspense fallback={<Spinner />}>
-      <LazyDateRangeDialog {...props} />
-    </Suspense>
-  );
-}
+const rangeDialog = loadedLater(() => import('../period/DateRangeDialog'));
+const RangeDialogView = rangeDialog.view((m) => m.default, <Spinner />);
+const DateRangeDialogLoader = (props: ModalInputs) => <RangeDialogView {...props} />;
 
 // The dialogs of the period and daily screens: out of the dashboard's first load, loaded when idle.
 const dayDialogs = loadedLater(() => import('./dialogs/dayDialogs'));

@@ -1,4 +1,4 @@
-import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 /** Code kept out of the first load: loaded once, on first use or earlier through `preload`. */
 export interface LoadedLater<M> {
@@ -10,24 +10,37 @@ export interface LoadedLater<M> {
 
 export function loadedLater<M>(load: () => Promise<M>): LoadedLater<M> {
   let loaded: M | null = null;
+  let failed: { error: unknown } | null = null;
   let loading: Promise<M> | null = null;
   const preload = () => {
-    loading ??= load().then((module) => (loaded = module));
+    loading ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        failed = { error };
+        throw error;
+      },
+    );
     return loading;
   };
-  const view = <P extends object>(pick: (loaded: M) => ComponentType<P>, fallback: ReactNode = null) => {
-    function Loaded(props: P) {
-      // once loaded, drawn at once: no suspended first render
-      const View = pick(loaded ?? use(preload()));
+  const view = <P extends object>(pick: (loaded: M) => ComponentType<P>, fallback: ReactNode = null) =>
+    function LoadedLaterView(props: P) {
+      // Not a suspended render: React holds back a suspended view's content for up to 300 ms after its
+      // fallback appeared, while a state update draws it as soon as the code is in.
+      const [, settled] = useState(0);
+      useEffect(() => {
+        if (loaded || failed) return undefined;
+        let mounted = true;
+        const redraw = () => mounted && settled((n) => n + 1);
+        preload().then(redraw, redraw);
+        return () => {
+          mounted = false;
+        };
+      }, []);
+      // a module that could not be loaded fails the view, as a failed render does
+      if (failed) throw failed.error;
+      if (!loaded) return fallback;
+      const View = pick(loaded);
       return <View {...props} />;
-    }
-    return function LoadedLaterView(props: P) {
-      return (
-        <Suspense fallback={fallback}>
-          <Loaded {...props} />
-        </Suspense>
-      );
     };
-  };
   return { preload, view };
 }

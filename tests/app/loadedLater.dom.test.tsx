@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { loadedLater } from '../../src/modals/loadedLater';
 
 function deferred<T>() {
@@ -10,6 +11,18 @@ function deferred<T>() {
 }
 
 const Shown = ({ label }: { label: string }) => <Text>{label}</Text>;
+
+class Caught extends Component<{ children: ReactNode }, { error: unknown }> {
+  state = { error: null as unknown };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <Text>failed: {String(this.state.error)}</Text> : this.props.children;
+  }
+}
+
+afterEach(() => vi.useRealTimers());
 
 describe('code loaded later', () => {
   test('shows the fallback until the code arrives, then the view with its props; loads once', async () => {
@@ -41,5 +54,44 @@ describe('code loaded later', () => {
     render(<View label="at once" />);
     expect(screen.getByText('at once')).toBeTruthy();
     expect(screen.queryByText('waiting')).toBeNull();
+  });
+
+  test('the view is drawn as soon as its code arrives, with no timer held in between', async () => {
+    // Outside a test's act scope React schedules as in the browser, where a suspended view's content waits
+    // on a timer for up to 300 ms after its fallback showed. With that timer never firing, the view must
+    // still be drawn once its code is in.
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = env.IS_REACT_ACT_ENVIRONMENT;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const code = deferred<{ Shown: typeof Shown }>();
+      const later = loadedLater(() => code.promise);
+      const View = later.view((m) => m.Shown, <Text>waiting</Text>);
+      render(<View label="drawn" />);
+      env.IS_REACT_ACT_ENVIRONMENT = false;
+      expect(screen.getByText('waiting')).toBeTruthy();
+      code.resolve({ Shown });
+      await later.preload();
+      await vi.waitFor(() => expect(screen.getByText('drawn')).toBeTruthy(), { interval: 5, timeout: 2000 });
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
+  });
+
+  test('code that cannot be loaded fails the view, as a failed render does', async () => {
+    const later = loadedLater<{ Shown: typeof Shown }>(() => Promise.reject(new Error('chunk gone')));
+    const View = later.view((m) => m.Shown, <Text>waiting</Text>);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await act(async () => {
+      render(
+        <Caught>
+          <View label="never" />
+        </Caught>,
+      );
+      await later.preload().catch(() => undefined);
+    });
+    quiet.mockRestore();
+    expect(screen.getByText('failed: Error: chunk gone')).toBeTruthy();
+    expect(screen.queryByText('never')).toBeNull();
   });
 });
