@@ -1,56 +1,22 @@
 import { StyleSheet } from 'react-native';
-import { Colors } from './Colors';
 
-/** Layout and text presets; names read as direction + centring (row/col, Center/Cross/Main, fill...). */
+/**
+ * Layout and text presets; names read as direction + centring (row/col, Center/Cross/Main, fill...). Only
+ * those the views use: the whole record is in the first load.
+ */
 export const Helpers = Object.freeze(
   StyleSheet.create({
     row: { flexDirection: 'row' },
-    rowReverse: { flexDirection: 'row-reverse' },
-    column: { flexDirection: 'column' },
-    columnReverse: { flexDirection: 'column-reverse' },
     rowCenter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
     rowCross: { flexDirection: 'row', alignItems: 'center' },
-    rowMain: { flexDirection: 'row', justifyContent: 'center' },
-    colCenter: { flexDirection: 'column', alignItems: 'center', justifyContent: 'center' },
-    colCross: { flexDirection: 'column', alignItems: 'center' },
-    colMain: { flexDirection: 'column', justifyContent: 'center' },
     fill: { flex: 1 },
-    fillCenter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    fillRow: { flex: 1, flexDirection: 'row' },
-    fillRowCenter: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-    fillRowCross: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-    fillRowMain: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
-    fillRowReverse: { flex: 1, flexDirection: 'row-reverse' },
     fillCol: { flex: 1, flexDirection: 'column' },
-    fillColCenter: { flex: 1, flexDirection: 'column', alignItems: 'center', justifyContent: 'center' },
-    fillColCross: { flex: 1, flexDirection: 'column', alignItems: 'center' },
-    fillColMain: { flex: 1, flexDirection: 'column', justifyContent: 'center' },
-    fillColReverse: { flex: 1, flexDirection: 'column-reverse' },
     mainStart: { justifyContent: 'flex-start' },
-    mainEnd: { justifyContent: 'flex-end' },
-    mainCenter: { justifyContent: 'center' },
     mainSpaceBetween: { justifyContent: 'space-between' },
-    mainSpaceAround: { justifyContent: 'space-around' },
-    crossStart: { alignItems: 'flex-start' },
-    crossEnd: { alignItems: 'flex-end' },
-    crossCenter: { alignItems: 'center' },
-    crossStretch: { alignItems: 'stretch' },
-    selfStretch: { alignSelf: 'stretch' },
     center: { alignItems: 'center', justifyContent: 'center' },
-    scrollSpaceAround: { flexGrow: 1, justifyContent: 'space-around' },
-    scrollSpaceBetween: { flexGrow: 1, justifyContent: 'space-between' },
-    fullSize: { width: '100%', height: '100%' },
-    fullWidth: { width: '100%' },
-    mirror: { transform: [{ scaleX: -1 }] },
-    rotate90: { transform: [{ rotate: '90deg' }] },
-    rotate90Inverse: { transform: [{ rotate: '-90deg' }] },
     bold: { fontWeight: '700' },
     textUppercase: { textTransform: 'uppercase' },
-    textCapitalize: { textTransform: 'capitalize' },
     textCenter: { textAlign: 'center' },
-    textLeft: { textAlign: 'left' },
     textRight: { textAlign: 'right' },
-    textJustify: { textAlign: 'justify' },
-    backgroundReset: { backgroundColor: Colors.transparent },
   }),
 );

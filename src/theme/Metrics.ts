@@ -6,7 +6,6 @@ export const normal = 12;
 export const medium = 16;
 
 const presets = StyleSheet.create({
-  bottomMargin: { marginBottom: normal },
   mediumBottomMargin: { marginBottom: medium },
   tinyVerticalMargin: { marginVertical: tiny },
   smallVerticalMargin: { marginVertical: small },
@@ -14,14 +13,8 @@ const presets = StyleSheet.create({
   mediumVerticalMargin: { marginVertical: medium },
   tinyHorizontalMargin: { marginHorizontal: tiny },
   smallHorizontalMargin: { marginHorizontal: small },
-  horizontalMargin: { marginHorizontal: normal },
-  mediumHorizontalMargin: { marginHorizontal: medium },
-  tinyHorizontalPadding: { paddingHorizontal: tiny },
   smallHorizontalPadding: { paddingHorizontal: small },
-  horizontalPadding: { paddingHorizontal: normal },
-  mediumHorizontalPadding: { paddingHorizontal: medium },
   tinyVerticalPadding: { paddingVertical: tiny },
-  smallVerticalPadding: { paddingVertical: small },
   verticalPadding: { paddingVertical: normal },
   mediumVerticalPadding: { paddingVertical: medium },
 });
