@@ -6,7 +6,7 @@ import { formatLocal } from '../services/dates';
 import type { EarningsKind } from '../config/earningsKinds';
 import { useAppSelector, useAppDispatch } from '../store/hooks';
 import { DAY_ACTIONS } from '../store/dayCommands';
-import { dayView, shownDay } from './periodDates';
+import { dayView, shownDay } from './dayDates';
 import { selectSelectedDayStart } from './daySelectors';
 import { recallDay } from '../store/recentFigures';
 import type { RootState } from '../store/types';

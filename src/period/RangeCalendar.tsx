@@ -6,6 +6,7 @@ import { useWindowDimensions } from 'react-native';
 import CalendarList, { type CalendarListProps } from 'react-native-calendars/src/calendar-list';
 import type { DateData } from 'react-native-calendars/src/types';
 import { localTime } from '../services/dates';
+import { monthsBetween } from '../services/dateSpans';
 import { Colors, IconColors, textRoom } from '../theme';
 import { CalendarDay, DayFocusContext, type DayFocus } from './CalendarDay';
 import { dayAfterKey } from './calendarDays';
@@ -131,7 +132,7 @@ export function RangeCalendar({
   );
   // the list is counted from the opening month: every month from the first one before it, up to the last
   const months = (from: string, to: string) =>
-    Math.max(0, localTime(to).startOf('month').diff(localTime(from).startOf('month'), 'month'));
+    Math.max(0, monthsBetween(localTime(to).startOf('month'), localTime(from).startOf('month')));
 
   return (
     <DayFocusContext.Provider value={focus}>

@@ -10,7 +10,8 @@ export function formatBound(date: LocalTime, pattern: string): string {
 }
 
 /** "the same as or after", to the millisecond; an unreadable date never is. */
-const sameOrAfter = (a: LocalTime, b: LocalTime): boolean => a.isValid() && b.isValid() && !a.isBefore(b);
+export const sameOrAfter = (a: LocalTime, b: LocalTime): boolean =>
+  a.isValid() && b.isValid() && !a.isBefore(b);
 
 export interface DurationView {
   selectedRange: string;
@@ -67,21 +68,4 @@ export function stepDuration(
     return { startDate: formatLocal(month.startOf('month')), endDate: formatLocal(month.endOf('month')) };
   }
   return null;
-}
-
-/** The day a day stepper shows: the selected day's local start, or now when there is none. */
-export function shownDay(dayStart: string, now: LocalTime = localTime()): LocalTime {
-  if (!dayStart) return now;
-  const day = toLocal(dayStart);
-  return day.isValid() ? day : now;
-}
-
-export function dayView(day: LocalTime, now: LocalTime = localTime()): DurationView {
-  return {
-    selectedRange: formatBound(day, 'ddd, MMM DD'),
-    disableButtons: {
-      prev: sameOrAfter(earliest(), day),
-      next: sameOrAfter(day, now.subtract(24, 'hour')),
-    },
-  };
 }

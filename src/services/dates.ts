@@ -19,9 +19,9 @@ const MONTHS = [
 ];
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
-const MS_MINUTE = 60_000;
+export const MS_MINUTE = 60_000;
 const MS_HOUR = 3_600_000;
-const MS_DAY = 86_400_000;
+export const MS_DAY = 86_400_000;
 
 /** A text read as local time: "YYYY-MM-DD", "YYYY-MM-DD HH:mm:ss" and their looser forms. */
 const LOOSE_TEXT =
@@ -31,7 +31,7 @@ const FORMAT_TOKENS = /\[([^\]]+)]|YYYY|YY|M{1,4}|D{1,2}|d{1,4}|H{1,2}|h{1,2}|a|
 const pad = (value: number, length: number): string => String(value).padStart(length, '0');
 
 /** The zone's offset in minutes east of UTC at that instant, to the quarter hour. */
-const offsetAt = (date: Date): number => -Math.round(date.getTimezoneOffset() / 15) * 15 || 0;
+export const offsetAt = (date: Date): number => -Math.round(date.getTimezoneOffset() / 15) * 15 || 0;
 
 function formatInstant(time: number, pattern: string, utc: boolean): string {
   if (Number.isNaN(time)) return 'Invalid Date';
@@ -233,26 +233,6 @@ export class LocalTime {
   subtract(amount: number, unit: Unit | 'hour'): LocalTime {
     return this.add(-amount, unit);
   }
-
-  /** Whole days (local calendar length, so a daylight-saving day counts as one) or whole months, towards zero. */
-  diff(other: LocalTime, unit: 'day' | 'month'): number {
-    const result =
-      unit === 'month'
-        ? monthDiff(this, other)
-        : (this.time - other.time - (offsetAt(other.local) - offsetAt(this.local)) * MS_MINUTE) / MS_DAY;
-    return result < 0 ? Math.ceil(result) || 0 : Math.floor(result);
-  }
-}
-
-/** Months from `b` to `a`, with the fraction of the month in which they part. */
-function monthDiff(a: LocalTime, b: LocalTime): number {
-  if (a.date() < b.date()) return -monthDiff(b, a);
-  const whole = (b.year() - a.year()) * 12 + (b.month() - a.month());
-  const anchor = a.add(whole, 'month');
-  const before = b.valueOf() - anchor.valueOf() < 0;
-  const anchor2 = a.add(whole + (before ? -1 : 1), 'month');
-  const part = before ? anchor.valueOf() - anchor2.valueOf() : anchor2.valueOf() - anchor.valueOf();
-  return +(-(whole + (b.valueOf() - anchor.valueOf()) / part) || 0);
 }
 
 /** What reads as a local time: an instant, a `Date`, its milliseconds, or a text. */

@@ -1,4 +1,5 @@
 import { localTime, formatLocal, toLocal, type LocalTime } from './dates';
+import { daysBetween } from './dateSpans';
 
 /** A period in local time, "YYYY-MM-DD HH:mm:ss" each. */
 export interface PeriodBounds {
@@ -38,7 +39,7 @@ export function previousPeriod(
   const today = now.startOf('day');
   // the days of the period that have begun, when it runs past today
   const elapsed =
-    !end.isAfter(now.endOf('day')) || today.isBefore(start) ? null : today.diff(start, 'day') + 1;
+    !end.isAfter(now.endOf('day')) || today.isBefore(start) ? null : daysBetween(today, start) + 1;
   const bounds = (from: LocalTime, to: LocalTime, label: string): PreviousPeriod => {
     const cut = elapsed === null ? to : from.add(elapsed - 1, 'day').endOf('day');
     if (!cut.isBefore(to)) return { startDate: formatLocal(from), endDate: formatLocal(to), label };
@@ -53,7 +54,7 @@ export function previousPeriod(
     const month = start.subtract(1, 'month');
     return bounds(month.startOf('month'), month.endOf('month'), month.format('MMM'));
   }
-  const days = end.startOf('day').diff(start, 'day') + 1;
+  const days = daysBetween(end.startOf('day'), start) + 1;
   const from = start.subtract(days, 'day');
   if (from.isBefore(earliest)) return null;
   return bounds(

@@ -14,6 +14,7 @@ import {
   weekBounds,
   type UtcTextFormat,
 } from '../../src/services/dates';
+import { daysBetween, monthsBetween } from '../../src/services/dateSpans';
 import { dayjs } from '../support/referenceDates';
 
 const F = 'YYYY-MM-DD HH:mm:ss';
@@ -122,9 +123,9 @@ describe.each(['Asia/Kolkata', 'America/New_York'])('the rules of periods in %s'
   });
 
   test('whole days between local midnights count a daylight-saving day as one', () => {
-    expect(localTime('2021-03-20 23:59:59').startOf('day').diff(localTime('2021-03-14'), 'day')).toBe(6);
-    expect(localTime('2021-11-13').diff(localTime('2021-11-07'), 'day')).toBe(6);
-    expect(localTime('2021-03-01').diff(localTime('2020-09-01'), 'month')).toBe(6);
+    expect(daysBetween(localTime('2021-03-20 23:59:59').startOf('day'), localTime('2021-03-14'))).toBe(6);
+    expect(daysBetween(localTime('2021-11-13'), localTime('2021-11-07'))).toBe(6);
+    expect(monthsBetween(localTime('2021-03-01'), localTime('2020-09-01'))).toBe(6);
   });
 
   test('the bounds of this week and this month', () => {
@@ -221,10 +222,10 @@ describe.each(ZONES)('against the library in %s', (zone) => {
         const ref = dayjs(a);
         expect(t.add(n, s).valueOf()).toBe(ref.add(n, s).valueOf());
         expect(t.subtract(n, s).valueOf()).toBe(ref.subtract(n, s).valueOf());
-        expect(t.diff(localTime(b), 'day')).toBe(ref.diff(dayjs(b), 'day'));
-        expect(t.diff(localTime(b), 'month')).toBe(ref.diff(dayjs(b), 'month'));
+        expect(daysBetween(t, localTime(b))).toBe(ref.diff(dayjs(b), 'day'));
+        expect(monthsBetween(t, localTime(b))).toBe(ref.diff(dayjs(b), 'month'));
         const monthA = t.startOf('month');
-        expect(monthA.diff(localTime(b).startOf('month'), 'month')).toBe(
+        expect(monthsBetween(monthA, localTime(b).startOf('month'))).toBe(
           ref.startOf('month').diff(dayjs(b).startOf('month'), 'month'),
         );
       }),
