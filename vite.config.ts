@@ -105,11 +105,21 @@ function smallPreloadHelper(): Plugin {
     },
     load(id) {
       if (id !== PRELOAD_HELPER) return;
-      // react-dom's own modulepreload (already in the bundle) keeps one link a chunk
+      // plain DOM: the early entry that holds this helper must not bring react-dom with it
       return [
-        "import { preloadModule } from 'react-dom';",
+        'const seen = new Set();',
         'export const __vitePreload = (load, deps) => {',
-        `  for (const dep of deps || []) preloadModule(${JSON.stringify(base)} + dep);`,
+        '  for (const dep of deps || []) {',
+        `    const href = ${JSON.stringify(base)} + dep;`,
+        '    if (seen.has(href)) continue;',
+        '    seen.add(href);',
+        "    const link = document.createElement('link');",
+        "    link.rel = 'modulepreload';",
+        // the credentials mode of the import() that follows, so that the browser uses what it preloaded
+        "    link.crossOrigin = '';",
+        '    link.href = href;',
+        '    document.head.appendChild(link);',
+        '  }',
         '  return load();',
         '};',
       ].join('\n');
