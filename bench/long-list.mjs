@@ -4,7 +4,7 @@
 import { setThrottle } from './lib/browser.mjs';
 import { loadedRows, nextPage, openBigDay } from './lib/day.mjs';
 import { TOKENS } from './lib/service.mjs';
-import { check, kb, median, ms, percentile, ratio, x } from './lib/stats.mjs';
+import { check, kb, loadAverage, median, ms, percentile, ratio, x } from './lib/stats.mjs';
 
 const COUNT = 5000;
 /** The scroll: from this many rows before the end to the end, this far each frame (a quick fling). */
@@ -121,8 +121,9 @@ async function appendAt(page, pageNo) {
 
 const settle = (page) => page.waitForTimeout(500);
 
-async function oneRun(ctx) {
+async function oneRun(ctx, app = ctx.product) {
   const session = await openBigDay(ctx, {
+    app,
     token: TOKENS.day5000,
     count: COUNT,
     probe: true,
@@ -183,9 +184,23 @@ async function namesAtPage(ctx, pageNo) {
   }
 }
 
+/** The share of frames longer than 20 ms: one frame's budget missed, however short the run. */
+const longShare = (frames) => frames.filter((f) => f > 20).length / Math.max(1, frames.length);
+const pct = (share) => `${(share * 100).toFixed(0)}%`;
+
+/** The scroll's figures of each run: 95th percentile and share of long frames. */
+const frameRuns = (runs) =>
+  runs.map((r) => `${ms(percentile(r.frames, 95))} (${pct(longShare(r.frames))} over 20 ms)`).join(', ');
+
 export async function measure(ctx) {
   const runs = [];
-  for (let i = 0; i < ctx.listRuns; i += 1) runs.push(await oneRun(ctx));
+  // another checkout's product (`BENCH_BEFORE`): its runs in turns with this one's, in the same browser
+  const beforeRuns = [];
+  const loadBefore = loadAverage();
+  for (let i = 0; i < ctx.listRuns; i += 1) {
+    runs.push(await oneRun(ctx));
+    if (ctx.before) beforeRuns.push(await oneRun(ctx, ctx.before));
+  }
   const pages = runs[0].times.length;
   check(
     runs.every((r) => r.times.length === pages),
@@ -216,10 +231,16 @@ export async function measure(ctx) {
   ];
   lines.push(`  stored snapshot with the ${COUNT} transactions loaded: ${kb(med((r) => r.snapshotBytes))}`);
   const p95 = med((r) => percentile(r.frames, 95));
-  const frameSpread = runs.map((r) => ms(percentile(r.frames, 95))).join(', ');
   lines.push(
-    `  scroll through the last ${SCROLL_ROWS} rows, ${SCROLL_STEP_PX} px a frame, 4x CPU: ${med((r) => r.frames.length)} frames, median ${ms(med((r) => percentile(r.frames, 50)))}, 95th percentile ${ms(p95)} (runs: ${frameSpread}), longest ${ms(med((r) => Math.max(...r.frames)))}`,
+    `  scroll through the last ${SCROLL_ROWS} rows, ${SCROLL_STEP_PX} px a frame, 4x CPU: ${med((r) => r.frames.length)} frames, median ${ms(med((r) => percentile(r.frames, 50)))}, 95th percentile ${ms(p95)}, over 20 ms ${pct(med((r) => longShare(r.frames)))} (runs: ${frameRuns(runs)}), longest ${ms(med((r) => Math.max(...r.frames)))}`,
   );
+  if (ctx.before) {
+    const b = (pick) => median(beforeRuns.map(pick));
+    lines.push(
+      `  before the change, in the same turns: 95th percentile ${ms(b((r) => percentile(r.frames, 95)))}, over 20 ms ${pct(b((r) => longShare(r.frames)))} (runs: ${frameRuns(beforeRuns)}); mounted rows at the end ${b((r) => r.end.rows)}, list nodes ${b((r) => r.end.listNodes)}; appended page, last ten ${ms(b((r) => bucket(r.times, pages - 10, pages)))}`,
+    );
+  }
+  lines.push(`  load average ${loadBefore} before these runs, ${loadAverage()} after`);
   const firstViews = med((r) => r.views[0]);
   const lastViews = med((r) => r.views[pages - 1]);
   lines.push(`  views rendered by the append commit: first page ${firstViews}, last page ${lastViews}`);

@@ -1,17 +1,11 @@
-import { memo, useCallback, useState, type ComponentType, type ReactElement } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { Colors } from '../theme';
+import { useCallback, useState, type ComponentType, type ReactElement } from 'react';
+import { FlatList, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
 import { EmptyMessage } from './EmptyMessage';
+import { MeasuredCell } from './MeasuredCell';
 import { NO_ITEMS, PlainList, RowKeys } from './PlainList';
 
 export { RowKeys } from './PlainList';
+export { RowRule } from './RowRule';
 
 export interface ItemListProps<T> {
   data: readonly T[] | null | undefined;
@@ -97,16 +91,8 @@ export function ItemList<T>({
       scrollEnabled={scrollEnabled}
       windowSize={windowSize}
       refreshControl={refreshControl}
+      CellRendererComponent={MeasuredCell}
       testID={testID}
     />
   );
 }
-
-/** The thin rule drawn between rows. */
-export const RowRule = memo(function RowRule() {
-  return <View style={styles.rule} />;
-});
-
-const styles = StyleSheet.create({
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey3 },
-});

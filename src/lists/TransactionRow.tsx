@@ -1,13 +1,12 @@
 import { amountText } from '../services/amounts';
-import { memo, type ComponentType, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { memo, type ComponentType } from 'react';
 import type { EarningsKind } from '../config/earningsKinds';
 import { getCurrentTimeFromUTC } from '../services/dates';
 import { record, text, type TransactionRecord } from '../services/records';
-import { Fonts, Helpers } from '../theme';
 import { PaidIcon } from '../theme/Icons';
-import { ChevronIcon, PartialIcon } from '../theme/DetailIcons';
-import { rowStyles as styles } from './rowStyles';
+import { PartialIcon } from '../theme/DetailIcons';
+import type { PayoutMark } from './transactionRowParts';
+import { TransactionRowView } from './TransactionRowView';
 
 export interface TransactionRowProps {
   item: TransactionRecord;
@@ -36,46 +35,6 @@ function rowLabel(parts: string[], reversal: boolean): string {
   return [...parts, ...(reversal ? [] : ['open transaction details'])].filter((p) => p !== '').join(', ');
 }
 
-function Cancelled({ item }: { item: Partial<TransactionRecord> }) {
-  return item.status === 'CANCELLED' ? <Text style={[Fonts.small, styles.cancelled]}>Cancelled</Text> : null;
-}
-
-/**
- * The row's frame: a button that opens the transaction, or, in reversal form, a plain group that readers
- * hear as one item and the keyboard passes by (it opens nothing).
- */
-function RowFrame({
-  reversal,
-  label,
-  onPress,
-  children,
-}: {
-  reversal: boolean;
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  if (reversal)
-    return (
-      <View accessible style={styles.row} testID="reversal-row">
-        {children}
-      </View>
-    );
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.row}>
-      {children}
-    </Pressable>
-  );
-}
-
-function Chevron({ reversal }: { reversal: boolean }) {
-  return reversal ? null : (
-    <View style={styles.chevron}>
-      <ChevronIcon />
-    </View>
-  );
-}
-
 /** One instant transaction; in reversal form the time carries the date and seconds and there is no chevron. */
 export const TransactionRow = memo(function TransactionRow({
   item: given,
@@ -90,27 +49,21 @@ export const TransactionRow = memo(function TransactionRow({
   const amount = amountText(item.amount);
   const cancelled = item.status === 'CANCELLED';
   return (
-    <RowFrame
+    <TransactionRowView
+      kind="instant"
       reversal={reversal}
       label={rowLabel([name, time, amount, cancelled ? 'cancelled' : ''], reversal)}
+      name={name}
+      time={time}
+      amount={amount}
+      cancelled={cancelled}
+      payout={undefined}
       onPress={() => onItemPress(idOf(item), index)}
-    >
-      <View style={styles.left}>
-        <Text style={Helpers.bold}>{name}</Text>
-        <Text style={[Fonts.small, styles.secondLine]}>{time}</Text>
-      </View>
-      <View style={styles.right}>
-        <View style={styles.marks}>
-          <Text>{amount}</Text>
-          <Chevron reversal={reversal} />
-        </View>
-        <Cancelled item={item} />
-      </View>
-    </RowFrame>
+    />
   );
 });
 
-function payoutMark(payoutStatus: unknown): { Icon: typeof PaidIcon; label: string } | undefined {
+function payoutMark(payoutStatus: unknown): PayoutMark | undefined {
   if (payoutStatus === 'PAID') return { Icon: PaidIcon, label: 'paid' };
   if (payoutStatus === 'PARTIAL') return { Icon: PartialIcon, label: 'partly paid' };
   return undefined;
@@ -131,28 +84,17 @@ export const PrimeTransactionRow = memo(function PrimeTransactionRow({
   const cancelled = item.status === 'CANCELLED';
   const payout = payoutMark(item.payoutStatus);
   return (
-    <RowFrame
+    <TransactionRowView
+      kind="prime"
       reversal={reversal}
       label={rowLabel([name, time, amount, payout?.label ?? '', cancelled ? 'cancelled' : ''], reversal)}
+      name={name}
+      time={time}
+      amount={amount}
+      cancelled={cancelled}
+      payout={payout}
       onPress={() => onItemPress(idOf(item), index)}
-    >
-      <View style={styles.left}>
-        <Text style={Fonts.large}>{name}</Text>
-        <Text style={styles.secondLine}>{time}</Text>
-      </View>
-      <View style={styles.right}>
-        <View style={styles.marks}>
-          {payout ? (
-            <View style={styles.mark} accessibilityRole="image" accessibilityLabel={payout.label}>
-              <payout.Icon />
-            </View>
-          ) : null}
-          <Text>{amount}</Text>
-          <Chevron reversal={reversal} />
-        </View>
-        <Cancelled item={item} />
-      </View>
-    </RowFrame>
+    />
   );
 });
 

@@ -1,0 +1,99 @@
+import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import { ChevronIcon } from '../theme/DetailIcons';
+import { ROW_CLASSES as c, writeRowRules } from './rowRules.web';
+import type { TransactionRowParts } from './transactionRowParts';
+
+const VIEW = c.view;
+const TEXT = c.text;
+
+function Text({ className, children }: { className?: string; children: ReactNode }) {
+  return (
+    <div dir="auto" className={className ? `${TEXT} ${className}` : TEXT}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The row's frame: a button that opens the transaction, pressed as react-native-web's pressable is (a
+ * click without Alt, from the pointer, Enter or Space, and neither that click nor the key goes further up);
+ * or, in reversal form, a plain group that the keyboard passes by (it opens nothing).
+ */
+function RowFrame({
+  reversal,
+  label,
+  onPress,
+  children,
+}: {
+  reversal: boolean;
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  if (reversal)
+    return (
+      <div className={`${VIEW} ${c.row}`} data-testid="reversal-row">
+        {children}
+      </div>
+    );
+  const onClick = (event: MouseEvent) => {
+    event.stopPropagation();
+    if (!event.altKey) onPress();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') event.stopPropagation();
+  };
+  return (
+    <button
+      type="button"
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      className={`${VIEW} ${c.row} ${c.pressable}`}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** A transaction row drawn as plain elements, styled by the list's class rules. */
+export function TransactionRowView({
+  kind,
+  reversal,
+  label,
+  name,
+  time,
+  amount,
+  cancelled,
+  payout,
+  onPress,
+}: TransactionRowParts) {
+  writeRowRules();
+  const instant = kind === 'instant';
+  return (
+    <RowFrame reversal={reversal} label={label} onPress={onPress}>
+      <div className={`${VIEW} ${c.left}`}>
+        <Text className={instant ? c.bold : c.large}>{name}</Text>
+        <Text className={instant ? `${c.small} ${c.secondLine}` : c.secondLine}>{time}</Text>
+      </div>
+      <div className={`${VIEW} ${c.right}`}>
+        <div className={`${VIEW} ${c.marks}`}>
+          {payout ? (
+            <div className={`${VIEW} ${c.mark}`} role="img" aria-label={payout.label}>
+              <payout.Icon />
+            </div>
+          ) : null}
+          <Text>{amount}</Text>
+          {reversal ? null : (
+            <div className={`${VIEW} ${c.chevron}`}>
+              <ChevronIcon />
+            </div>
+          )}
+        </div>
+        {cancelled ? <Text className={`${c.small} ${c.cancelled}`}>Cancelled</Text> : null}
+      </div>
+    </RowFrame>
+  );
+}
