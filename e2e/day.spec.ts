@@ -5,7 +5,7 @@ import {
   boundsOf,
   type DayAnswer,
   fromService,
-  indiaTime,
+  instantRowLabel,
   openDay,
   PATHS,
   queryText,
@@ -20,17 +20,6 @@ import {
 } from './support';
 
 const MONDAY = utcBounds('2021-03-15');
-
-const instantRowLabel = (t: TransactionsAnswer['content'][number]) =>
-  [
-    t.user_name,
-    indiaTime(t.event_date, 'h:mm A'),
-    t.amount,
-    t.status === 'CANCELLED' ? 'cancelled' : '',
-    'open transaction details',
-  ]
-    .filter(Boolean)
-    .join(', ');
 
 test('a busy Monday opens with its details and first page, and scrolls through all its pages, then asks no more', async ({
   playground,

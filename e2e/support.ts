@@ -20,7 +20,7 @@ const OFFSET_MS = 330 * 60_000;
 // ---- the service, asked directly
 
 // The answers as the local service writes them (snake_case keys, before the client converts them).
-import type { DayAnswer } from '../earnings-service/reports';
+import type { DayAnswer, TransactionsAnswer } from '../earnings-service/reports';
 
 export type {
   DayAnswer,
@@ -172,6 +172,18 @@ export async function openPeriodDialog(screen: FrameLocator): Promise<void> {
   await screen.getByRole('button', { name: /, choose the period$/ }).click();
   await expect(screen.getByRole('heading', { name: 'Select duration of Earnings' })).toBeVisible();
 }
+
+/** The accessible name of an instant transaction's row, from the service's record of it. */
+export const instantRowLabel = (t: TransactionsAnswer['content'][number]): string =>
+  [
+    t.user_name,
+    indiaTime(t.event_date, 'h:mm A'),
+    t.amount,
+    t.status === 'CANCELLED' ? 'cancelled' : '',
+    'open transaction details',
+  ]
+    .filter(Boolean)
+    .join(', ');
 
 export const transactionRows = (screen: FrameLocator) =>
   screen.getByRole('button', { name: /open transaction details$/ });
