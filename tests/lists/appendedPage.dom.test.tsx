@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { createElement } from 'react';
+import type * as RowView from '../../src/lists/TransactionRowView';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { InstantEarningsList } from '../../src/screens/lists/EarningsList';
 import { DAY_KEY, exampleDay, exampleSummary, transactionsPage } from '../support/exampleData';
@@ -10,7 +11,7 @@ import { scrollToEnd, settleList } from './listHarness';
 // every drawing of a transaction row, by the name it shows
 const drawn = vi.hoisted((): string[] => []);
 vi.mock('../../src/lists/TransactionRowView', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../src/lists/TransactionRowView')>();
+  const real = await importOriginal<typeof RowView>();
   return {
     TransactionRowView: (props: Parameters<typeof real.TransactionRowView>[0]) => {
       drawn.push(props.name);
