@@ -22,11 +22,14 @@ const REQUEST_GAP_GOAL_MS = 17;
 function watchContent({ source, arg }) {
   const check = (0, eval)(`(${source})`);
   const w = { down: null, at: null };
+  w.shown = new Promise((resolve) => (w.resolve = resolve));
   window.__BENCH_CONTENT = w;
   addEventListener('pointerdown', (e) => (w.down ??= e.timeStamp), { capture: true, once: true });
   const look = () => {
-    if (w.down !== null && check(arg)) w.at = performance.now();
-    else requestAnimationFrame(look);
+    if (w.down !== null && check(arg)) {
+      w.at = performance.now();
+      w.resolve(true);
+    } else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 }
@@ -77,8 +80,15 @@ async function tap(page, target, done, content) {
     await page.evaluate(watchContent, { source: content.check.toString(), arg: content.arg ?? {} });
   await target.click();
   if (done) await done();
+  // awaited inside the page: waitForFunction would first compile Playwright's helper script there, in the
+  // middle of the tap's work
   if (content)
-    await page.waitForFunction(() => window.__BENCH_CONTENT.at !== null, undefined, { timeout: 15_000 });
+    check(
+      await page.evaluate(() =>
+        Promise.race([window.__BENCH_CONTENT.shown, new Promise((r) => setTimeout(() => r(false), 15_000))]),
+      ),
+      'what the tap opens never showed',
+    );
   await page.waitForTimeout(250);
   const { longest, toContent } = await page.evaluate(
     (from) => ({
