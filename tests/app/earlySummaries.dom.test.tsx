@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { NavigationContainer } from '@react-navigation/native';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { sendFirstSummaries } from '../../src/app/earlySummaries';
-import { ModalHostProvider } from '../../src/modals/ModalRoot';
 import { EarningsRoute } from '../../src/screens/navigation/EarningsRoute';
 import { InstantEarningsRoute } from '../../src/screens/navigation/InstantEarningsRoute';
 import { actions as earningsActions } from '../../src/store/earnings';
@@ -11,7 +9,8 @@ import { actions as primeActions } from '../../src/store/primeEarnings';
 import type { AppStore } from '../../src/store/store';
 import { createFakeFetch, settle, type FakeFetch, type FakeRequest } from '../support/fakeFetch';
 import { exampleSummary } from '../support/exampleData';
-import { createTestStore, renderWithProviders } from '../support/renderWithProviders';
+import { renderRoute } from '../support/renderRoute';
+import { createTestStore } from '../support/renderWithProviders';
 
 // The web page sends the route's first summaries before the screen's code has loaded; the route's first
 // summary commands take them over when they ask the same, and never later.
@@ -40,16 +39,8 @@ beforeEach(() => {
 // the change against the previous period asks for more summaries once these are shown: off here
 const host = { 'nimbal-token': 'tok', 'app-platform': 'android', features: { periodComparison: false } };
 
-function mount(Route: typeof EarningsRoute, props: Record<string, unknown>) {
-  return renderWithProviders(
-    <ModalHostProvider>
-      <NavigationContainer>
-        <Route {...props} />
-      </NavigationContainer>
-    </ModalHostProvider>,
-    { store },
-  );
-}
+const mount = (Route: typeof EarningsRoute, props: Record<string, unknown>) =>
+  renderRoute(Route, props, store);
 
 const summaries = () => fake.requests.map((r) => `${param(r, 'type')} ${r.headers['nimbal-token']}`);
 const spinners = () => document.querySelectorAll('[role="progressbar"]').length;

@@ -8,7 +8,8 @@ import { InstantEarningsRoute } from '../../src/screens/navigation/InstantEarnin
 import type { AppStore } from '../../src/store/store';
 import { createFakeFetch, settle, type FakeFetch } from '../support/fakeFetch';
 import { exampleSummary } from '../support/exampleData';
-import { createTestStore, renderWithProviders } from '../support/renderWithProviders';
+import { renderRoute as renderRouteOn } from '../support/renderRoute';
+import { createTestStore } from '../support/renderWithProviders';
 
 let fake: FakeFetch;
 let store: AppStore;
@@ -44,16 +45,7 @@ const host = {
   features: { periodComparison: false },
 };
 
-function renderRoute(Route: typeof EarningsRoute, props = host) {
-  return renderWithProviders(
-    <ModalHostProvider>
-      <NavigationContainer>
-        <Route {...props} />
-      </NavigationContainer>
-    </ModalHostProvider>,
-    { store },
-  );
-}
+const renderRoute = (Route: typeof EarningsRoute, props = host) => renderRouteOn(Route, props, store);
 
 describe('mount steps', () => {
   test('Earnings route: properties stored, page view without properties, prime then instant summary', async () => {
