@@ -153,12 +153,38 @@ async function oneRun(ctx, app = ctx.product) {
       () => new TextEncoder().encode(localStorage.getItem('persist:root') ?? '').length,
     );
     await setThrottle(session.cdp, { cpu: 4 });
+    await session.cdp.send('Performance.enable');
+    const busyBefore = await mainThread(session.cdp);
     const frames = await scrollFrames(page, { rows: SCROLL_ROWS, step: SCROLL_STEP_PX, total: COUNT });
+    const busyAfter = await mainThread(session.cdp);
     await setThrottle(session.cdp, { cpu: 1 });
-    return { start, end, times, views, snapshotBytes, frames, errors: session.errors };
+    const busy = Object.fromEntries(Object.keys(busyAfter).map((k) => [k, busyAfter[k] - busyBefore[k]]));
+    return { start, end, times, views, snapshotBytes, frames, busy, errors: session.errors };
   } finally {
     await session.close();
   }
+}
+
+/**
+ * The renderer's main-thread time so far, in ms, from Chromium's own counters: all tasks, and the script,
+ * layout and style work among them. Steadier than the frames on a loaded machine, which only tell whether
+ * a frame's work missed its turn.
+ */
+async function mainThread(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const of = (name) => (metrics.find((m) => m.name === name)?.value ?? NaN) * 1000;
+  return {
+    tasks: of('TaskDuration'),
+    script: of('ScriptDuration'),
+    layout: of('LayoutDuration'),
+    style: of('RecalcStyleDuration'),
+  };
+}
+
+/** Main-thread time a frame of the scroll, median of the runs. */
+function busyLine(runs) {
+  const perFrame = (k) => ms(median(runs.map((r) => r.busy[k] / r.frames.length)));
+  return `main thread a frame: tasks ${perFrame('tasks')} (script ${perFrame('script')}, layout ${perFrame('layout')}, style ${perFrame('style')})`;
 }
 
 const bucket = (times, from, to) => median(times.slice(from, to));
@@ -232,12 +258,12 @@ export async function measure(ctx) {
   lines.push(`  stored snapshot with the ${COUNT} transactions loaded: ${kb(med((r) => r.snapshotBytes))}`);
   const p95 = med((r) => percentile(r.frames, 95));
   lines.push(
-    `  scroll through the last ${SCROLL_ROWS} rows, ${SCROLL_STEP_PX} px a frame, 4x CPU: ${med((r) => r.frames.length)} frames, median ${ms(med((r) => percentile(r.frames, 50)))}, 95th percentile ${ms(p95)}, over 20 ms ${pct(med((r) => longShare(r.frames)))} (runs: ${frameRuns(runs)}), longest ${ms(med((r) => Math.max(...r.frames)))}`,
+    `  scroll through the last ${SCROLL_ROWS} rows, ${SCROLL_STEP_PX} px a frame, 4x CPU: ${med((r) => r.frames.length)} frames, median ${ms(med((r) => percentile(r.frames, 50)))}, 95th percentile ${ms(p95)}, over 20 ms ${pct(med((r) => longShare(r.frames)))} (runs: ${frameRuns(runs)}), longest ${ms(med((r) => Math.max(...r.frames)))}; ${busyLine(runs)}`,
   );
   if (ctx.before) {
     const b = (pick) => median(beforeRuns.map(pick));
     lines.push(
-      `  before the change, in the same turns: 95th percentile ${ms(b((r) => percentile(r.frames, 95)))}, over 20 ms ${pct(b((r) => longShare(r.frames)))} (runs: ${frameRuns(beforeRuns)}); mounted rows at the end ${b((r) => r.end.rows)}, list nodes ${b((r) => r.end.listNodes)}; appended page, last ten ${ms(b((r) => bucket(r.times, pages - 10, pages)))}`,
+      `  before the change, in the same turns: 95th percentile ${ms(b((r) => percentile(r.frames, 95)))}, over 20 ms ${pct(b((r) => longShare(r.frames)))} (runs: ${frameRuns(beforeRuns)}); ${busyLine(beforeRuns)}; mounted rows at the end ${b((r) => r.end.rows)}, list nodes ${b((r) => r.end.listNodes)}; appended page, last ten ${ms(b((r) => bucket(r.times, pages - 10, pages)))}`,
     );
   }
   lines.push(`  load average ${loadBefore} before these runs, ${loadAverage()} after`);

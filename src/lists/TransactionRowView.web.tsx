@@ -58,6 +58,20 @@ function RowFrame({
   );
 }
 
+/**
+ * The right-hand part: the marks and the amount in a line, and "Cancelled" under them. Without that line
+ * the marks' own line is the whole part, laid out in the same place, one element fewer.
+ */
+function Marks({ cancelled, children }: { cancelled: boolean; children: ReactNode }) {
+  if (!cancelled) return <div className={`${VIEW} ${c.marks}`}>{children}</div>;
+  return (
+    <div className={`${VIEW} ${c.right}`}>
+      <div className={`${VIEW} ${c.marks}`}>{children}</div>
+      <Text className={`${c.small} ${c.cancelled}`}>Cancelled</Text>
+    </div>
+  );
+}
+
 /** A transaction row drawn as plain elements, styled by the list's class rules. */
 export function TransactionRowView({
   kind,
@@ -78,22 +92,15 @@ export function TransactionRowView({
         <Text className={instant ? c.bold : c.large}>{name}</Text>
         <Text className={instant ? `${c.small} ${c.secondLine}` : c.secondLine}>{time}</Text>
       </div>
-      <div className={`${VIEW} ${c.right}`}>
-        <div className={`${VIEW} ${c.marks}`}>
-          {payout ? (
-            <div className={`${VIEW} ${c.mark}`} role="img" aria-label={payout.label}>
-              <payout.Icon />
-            </div>
-          ) : null}
-          <Text>{amount}</Text>
-          {reversal ? null : (
-            <div className={`${VIEW} ${c.chevron}`}>
-              <ChevronIcon />
-            </div>
-          )}
-        </div>
-        {cancelled ? <Text className={`${c.small} ${c.cancelled}`}>Cancelled</Text> : null}
-      </div>
+      <Marks cancelled={cancelled}>
+        {payout ? (
+          <div className={`${VIEW} ${c.mark}`} role="img" aria-label={payout.label}>
+            <payout.Icon />
+          </div>
+        ) : null}
+        <Text>{amount}</Text>
+        {reversal ? null : <ChevronIcon />}
+      </Marks>
     </RowFrame>
   );
 }

@@ -15,7 +15,6 @@ export const ROW_CLASSES = Object.freeze({
   right: 'zl-right',
   marks: 'zl-marks',
   mark: 'zl-mark',
-  chevron: 'zl-chevron',
   bold: 'zl-bold',
   large: 'zl-large',
   small: 'zl-small',
@@ -43,7 +42,8 @@ function rules(): string {
     `.${c.right}{align-items:flex-end}`,
     `.${c.marks}{flex-direction:row;align-items:center}`,
     `.${c.mark}{margin-right:${px(Metrics.tiny)}}`,
-    `.${c.chevron}{margin-left:${px(Metrics.small)}}`,
+    // the chevron, the one drawing placed straight in the marks' line
+    `.${c.marks}>svg{margin-left:${px(Metrics.small)}}`,
     `.${c.bold}{font-weight:700}`,
     `.${c.large}{font-size:${px(FontSize.large)}}`,
     `.${c.small}{font-size:${px(FontSize.small)}}`,
