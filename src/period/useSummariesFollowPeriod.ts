@@ -32,7 +32,9 @@ export function useSummariesFollowPeriod(kinds: readonly EarningsKind[]): void {
   useEffect(() => {
     if (!navigation) return undefined;
     // Only a return counts: the mount's summaries are fetched by the route or by the control that opened it.
-    let away = false;
+    // A screen built while out of view (the web stack's first screen, built again behind the first screen
+    // pushed) is away from the start.
+    let away = !navigation.isFocused();
     const leave = navigation.addListener('blur', () => {
       away = true;
     });

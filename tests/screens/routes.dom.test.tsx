@@ -155,6 +155,8 @@ describe('header', () => {
     renderRoute(EarningsRoute);
     await screen.findByText('₹1,50,000.00');
     fireEvent.click(screen.getByText('Total Prime Earnings'));
+    // the pushed screen is drawn once the stack's view has loaded
+    await screen.findByText('DAILY DETAILS');
     const titles = await screen.findAllByRole('button', { name: /Weekly Earnings, choose the period/ });
     fireEvent.click(titles.at(-1)!);
     expect(store.getState().modal.data).toEqual({ type: 'prime' });
@@ -201,6 +203,8 @@ describe('returning to a screen', () => {
     renderRoute(EarningsRoute);
     await screen.findByText('₹1,50,000.00');
     fireEvent.click(screen.getByText('Total Prime Earnings'));
+    // the pushed screen is drawn once the stack's view has loaded
+    await screen.findByText('DAILY DETAILS');
     fireEvent.click((await screen.findAllByRole('button', { name: 'Previous period' })).at(-1)!);
     await settle();
     expect(summaryRequests()).toEqual([
@@ -221,6 +225,8 @@ describe('returning to a screen', () => {
     renderRoute(EarningsRoute);
     await screen.findByText('₹1,50,000.00');
     fireEvent.click(screen.getByText('Total Prime Earnings'));
+    // the pushed screen is drawn once the stack's view has loaded
+    await screen.findByText('DAILY DETAILS');
     await screen.findAllByRole('button', { name: 'Previous period' });
     fireEvent.click(screen.getAllByText('Back').at(-1)!);
     await settle();

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { whenIdle } from '../../platform/whenIdle';
 import { useAppSelector } from '../../store/hooks';
 import { preloadKindScreens } from '../kindScreensLater';
+import { preloadStackView } from '../navigation/earningsStack';
 import { selectAnySummaryLoading } from './selectors';
 import { ModalRoot, preloadDayDialogs } from '../../modals/ModalRoot';
 import { DurationStepper } from '../../period/DurationStepper';
@@ -19,7 +20,8 @@ export interface EarningsScreenProps {
 }
 
 /**
- * Once the figures are in, the code of the period and daily screens and their dialogs loads when idle. A view
+ * Once the figures are in, the code of the period and daily screens, their dialogs and the stack's view
+ * loads when idle. A view
  * of its own, drawing nothing: the end of loading renders it alone, not the whole screen around it.
  */
 function KindScreensLoadedWhenIdle() {
@@ -29,6 +31,7 @@ function KindScreensLoadedWhenIdle() {
     return whenIdle(() => {
       void preloadKindScreens();
       void preloadDayDialogs();
+      void preloadStackView();
     });
   }, [loading]);
   return null;

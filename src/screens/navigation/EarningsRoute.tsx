@@ -1,4 +1,3 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { trackDashboardInteraction, trackPageView } from '../../analytics/actions';
 import { eventProperties, VEXInteractions } from '../../analytics/vocabulary';
 import { DASHBOARD_KINDS, EARNINGS_KINDS, KINDS, type EarningsKind } from '../../config/earningsKinds';
@@ -12,8 +11,9 @@ import { firstScreenTitled, refreshable, stackScreenOptions, titled } from './ro
 import { selectSelectedPeriod } from './selectors';
 import type { StackParams } from './types';
 import { useMountSteps } from './useMountSteps';
+import { createEarningsStack } from './earningsStack';
 
-const Stack = createStackNavigator<StackParams>();
+const Stack = createEarningsStack<StackParams>();
 
 /** The combined route: the dashboard with both kinds, each kind's period and daily screens. */
 export function EarningsRoute(props: InitParams) {

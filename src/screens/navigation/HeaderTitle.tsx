@@ -30,7 +30,12 @@ function useFocusOnArrival(heading: RefObject<ComponentRef<typeof View> | null>)
   const navigation = useNavigation();
   const arrived = useRef(false);
   useEffect(() => {
-    if (!isFocused) return undefined;
+    // a screen built out of view (the web stack's first screen, built again behind a pushed one) arrives
+    // when it comes into view
+    if (!isFocused) {
+      arrived.current = true;
+      return undefined;
+    }
     const first = !arrived.current;
     arrived.current = true;
     if (first && !navigation.canGoBack()) return undefined;

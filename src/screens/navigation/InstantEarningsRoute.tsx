@@ -1,4 +1,3 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { trackDashboardInteraction, trackPageView } from '../../analytics/actions';
 import { eventProperties, VEXInteractions } from '../../analytics/vocabulary';
 import { KINDS } from '../../config/earningsKinds';
@@ -12,8 +11,9 @@ import { firstScreenTitled, refreshable, stackScreenOptions, titled } from './ro
 import { selectSelectedPeriod } from './selectors';
 import type { StackParams } from './types';
 import { useMountSteps } from './useMountSteps';
+import { createEarningsStack, preloadStackView } from './earningsStack';
 
-const Stack = createStackNavigator<StackParams>();
+const Stack = createEarningsStack<StackParams>();
 
 /** The instant-only route: the instant period screen and its daily screen. */
 export function InstantEarningsRoute(props: InitParams) {
@@ -28,6 +28,7 @@ export function InstantEarningsRoute(props: InitParams) {
     // this route's first screen is the instant period screen: its code loads beside the request
     void preloadKindScreens();
     void preloadDayDialogs();
+    void preloadStackView();
   });
   const selectedPeriod = useAppSelector(selectSelectedPeriod);
 

@@ -1,3 +1,4 @@
+import type { ViewStyle } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { headerFit } from '../../platform/headerFit';
 import { MIN_TARGET, textSize } from '../../theme';
@@ -7,6 +8,12 @@ import { DAY_REFRESH_LATER } from '../kindScreensLater';
 import { RefreshHeaderControl } from './RefreshHeaderControl';
 
 const BACK_TITLE_SIZE = 17;
+
+/** The refresh control's room at the header's right: never taken by the title. */
+export const HEADER_RIGHT_CONTAINER: ViewStyle = { flexBasis: 'auto', flexShrink: 0 };
+
+/** A stack's first screen has no back control: its title row spans the header. */
+export const FIRST_TITLE_CONTAINER: ViewStyle = { marginHorizontal: 0, marginLeft: 0, maxWidth: '100%' };
 
 /** Options every screen of both stacks shares. */
 export const stackScreenOptions: StackNavigationOptions = {
@@ -23,7 +30,7 @@ export const stackScreenOptions: StackNavigationOptions = {
   // the title takes the room between the back control and the refresh control, and wraps within it
   headerTitleContainerStyle: { flexShrink: 1 },
   // ...and never takes the refresh control's own room
-  headerRightContainerStyle: { flexBasis: 'auto', flexShrink: 0 },
+  headerRightContainerStyle: HEADER_RIGHT_CONTAINER,
   headerBackButtonDisplayMode: 'default',
   headerTitleAlign: 'left',
 };
@@ -37,7 +44,7 @@ export const titled = (props: HeaderTitleProps): StackNavigationOptions => ({
 /** The first screen of a stack has no back control; the title row then spans the header. */
 export const firstScreenTitled = (props: HeaderTitleProps): StackNavigationOptions => ({
   ...titled(props),
-  headerTitleContainerStyle: { marginHorizontal: 0, marginLeft: 0, maxWidth: '100%' },
+  headerTitleContainerStyle: FIRST_TITLE_CONTAINER,
   headerLeft: () => null,
 });
 
