@@ -4,7 +4,7 @@
 // plain frame laid out as the stack's own header and card are. The first push takes the stack's view (loaded
 // when idle after the figures, or then), which draws every screen from there on; the first screen is built
 // again inside it then, behind the screen pushed.
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   createNavigatorFactory,
@@ -138,12 +138,12 @@ function EarningsStackNavigator({
     UNSTABLE_router,
   });
   const [arrived, setArrived] = useState<StackViewType | null>(null);
-  // preloaded when idle after the figures, the view is there for the first push, in the same render
+  // preloaded when idle after the figures, the view is there for the first push
   const Stacked = arrived ?? loadedView;
   const pushed = state.routes.length > 1;
   // once the stack's view has drawn the screens it keeps drawing them, also back on the first screen alone
-  const stacked = useRef(false);
-  if (Stacked && pushed) stacked.current = true;
+  const [stackShown, showStack] = useState(false);
+  const ready = Stacked !== null && pushed;
   useEffect(() => {
     if (!pushed || Stacked) return undefined;
     let gone = false;
@@ -152,7 +152,12 @@ function EarningsStackNavigator({
       gone = true;
     };
   }, [pushed, Stacked]);
-  if (Stacked && stacked.current) {
+  useEffect(() => {
+    // its first build (the first screen again, and the pushed one) is a transition: the frame that
+    // answers the tap is painted first
+    if (ready && !stackShown) startTransition(() => showStack(true));
+  }, [ready, stackShown]);
+  if (Stacked && stackShown) {
     return render(
       <Stacked
         {...rest}
