@@ -1,10 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { NativeModules } from 'react-native';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ModalHostProvider } from '../../src/modals/ModalRoot';
 import { EarningsRoute } from '../../src/screens/navigation/EarningsRoute';
 import { InstantEarningsRoute } from '../../src/screens/navigation/InstantEarningsRoute';
+import { preloadStackView } from '../../src/screens/navigation/earningsStack';
 import type { AppStore } from '../../src/store/store';
 import { createFakeFetch, settle, type FakeFetch } from '../support/fakeFetch';
 import { exampleSummary } from '../support/exampleData';
@@ -17,6 +18,12 @@ const trackEvent = vi.fn();
 const dismissPresentedScreen = vi.fn();
 // what the host saw of the store when each event was sent
 const tokenAtEvent: unknown[] = [];
+
+// the stack's view loaded ahead, as the dashboard has it by its first push (a slow first import of it under
+// a loaded machine would otherwise outlast the pushed screens' queries)
+beforeAll(async () => {
+  await preloadStackView();
+});
 
 beforeEach(() => {
   fake = createFakeFetch({
@@ -155,7 +162,7 @@ describe('header', () => {
     renderRoute(EarningsRoute);
     await screen.findByText('₹1,50,000.00');
     fireEvent.click(screen.getByText('Total Prime Earnings'));
-    // the pushed screen is drawn once the stack's view has loaded
+    // the pushed screen is drawn once the stack's view has taken over
     await screen.findByText('DAILY DETAILS');
     const titles = await screen.findAllByRole('button', { name: /Weekly Earnings, choose the period/ });
     fireEvent.click(titles.at(-1)!);
@@ -203,7 +210,7 @@ describe('returning to a screen', () => {
     renderRoute(EarningsRoute);
     await screen.findByText('₹1,50,000.00');
     fireEvent.click(screen.getByText('Total Prime Earnings'));
-    // the pushed screen is drawn once the stack's view has loaded
+    // the pushed screen is drawn once the stack's view has taken over
     await screen.findByText('DAILY DETAILS');
     fireEvent.click((await screen.findAllByRole('button', { name: 'Previous period' })).at(-1)!);
     await settle();
@@ -225,7 +232,7 @@ describe('returning to a screen', () => {
     renderRoute(EarningsRoute);
     await screen.findByText('₹1,50,000.00');
     fireEvent.click(screen.getByText('Total Prime Earnings'));
-    // the pushed screen is drawn once the stack's view has loaded
+    // the pushed screen is drawn once the stack's view has taken over
     await screen.findByText('DAILY DETAILS');
     await screen.findAllByRole('button', { name: 'Previous period' });
     fireEvent.click(screen.getAllByText('Back').at(-1)!);
