@@ -1,12 +1,14 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
   type ListRenderItemInfo,
+  type ScrollViewInstance,
 } from 'react-native';
 import { localTime } from '../../services/dates';
 import { record, type SummaryData } from '../../services/records';
@@ -19,6 +21,13 @@ import { Colors, drawnFontSize, FontSize, Metrics, textRoom, textSize } from '..
 import { Rect, Svg } from '../../theme/svg';
 import { selectDayRows } from '../lists/selectors';
 import { chartDays, compactRupees, scaleTop, type ChartDay } from './chartDays';
+
+/**
+ * Up to two months of bars are drawn all at once in a plain row: a virtualised list builds the bars around
+ * the visible part only later, in its own batches, and a bar that was never built cannot be scrolled to.
+ * Longer custom ranges (up to ten years of days) keep the virtualised list.
+ */
+const ALL_AT_ONCE = 62;
 
 /** A bar's edge: the instant colour alone is too pale against white to show where a bar ends. */
 const EDGE: Record<EarningsKind, keyof typeof Colors> = { instant: 'orange3', prime: 'blue' };
@@ -169,22 +178,61 @@ export const DayChart = memo(function DayChart({
           </Text>
         ))}
       </View>
-      <FlatList
-        // a new period starts at its own today or last day
-        key={`${days[0]?.date}:${days.length}:${column}`}
-        horizontal
-        data={days}
-        keyExtractor={(d) => d.date}
-        renderItem={renderItem}
-        getItemLayout={layout}
-        initialScrollIndex={firstShown}
-        showsHorizontalScrollIndicator={days.length > visible}
-        style={styles.bars}
-        testID="day-chart-bars"
-      />
+      {days.length <= ALL_AT_ONCE ? (
+        <BarRow
+          // a new period starts at its own today or last day
+          key={`${days[0]?.date}:${days.length}:${column}`}
+          offset={firstShown * column}
+          scrolls={days.length > visible}
+        >
+          {days.map((day) => (
+            <Bar key={day.date} day={day} kind={kind} top={top} width={column} onOpenDay={onOpenDay} />
+          ))}
+        </BarRow>
+      ) : (
+        <FlatList
+          key={`${days[0]?.date}:${days.length}:${column}`}
+          horizontal
+          data={days}
+          keyExtractor={(d) => d.date}
+          renderItem={renderItem}
+          getItemLayout={layout}
+          initialScrollIndex={firstShown}
+          showsHorizontalScrollIndicator={days.length > visible}
+          style={styles.bars}
+          testID="day-chart-bars"
+        />
+      )}
     </View>
   );
 });
+
+/** The short period's bars side by side, opened at `offset` (today's bar, or the last day's, in view). */
+function BarRow({ offset, scrolls, children }: { offset: number; scrolls: boolean; children: ReactNode }) {
+  const ref = useRef<ScrollViewInstance>(null);
+  const placed = useRef(false);
+  // once, when the bars first have their width: a later size change leaves the doctor's own scrolling alone
+  const place = useCallback(
+    (contentWidth: number) => {
+      if (placed.current || contentWidth <= 0) return;
+      placed.current = true;
+      if (offset > 0) ref.current?.scrollTo({ x: offset, animated: false });
+    },
+    [offset],
+  );
+  return (
+    <ScrollView
+      ref={ref}
+      horizontal
+      onContentSizeChange={place}
+      showsHorizontalScrollIndicator={scrolls}
+      style={styles.bars}
+      testID="day-chart-bars"
+    >
+      {children}
+    </ScrollView>
+  );
+}
 
 const styles = StyleSheet.create({
   chart: {
