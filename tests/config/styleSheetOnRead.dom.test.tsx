@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { StyleSheet, View } from 'react-native';
 import { StyleSheet as WebStyleSheet } from 'react-native-web';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 
 // The web's StyleSheet.create compiles each style the first time it is read; what it draws must be exactly
 // what react-native-web's own create draws.
@@ -19,6 +19,11 @@ const classesOf = (style: unknown) => {
   const { container } = render(<View testID="v" style={style as never} />);
   return container.querySelector('[data-testid="v"]')?.className;
 };
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
 
 describe('a style sheet compiled on first read', () => {
   test('writes no rule until a style is read, then that style’s rules only', () => {
@@ -52,6 +57,28 @@ describe('a style sheet compiled on first read', () => {
     expect(Object.freeze(StyleSheet.create(styles())).text).toEqual(given.text);
     expect({ ...sheet }).toEqual(given);
     expect(StyleSheet.flatten([sheet.box, sheet.text])).toEqual({ ...given.box, ...given.text });
+  });
+
+  test('a second after they were made, the styles not read yet are compiled in idle time, a slice at a time', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run));
+    const room = (ms: number): IdleDeadline => ({ didTimeout: false, timeRemaining: () => ms });
+    StyleSheet.create({ one: { backgroundColor: 'rgb(7, 8, 9)' }, two: { borderColor: 'rgb(10, 11, 12)' } });
+    vi.advanceTimersByTime(999);
+    expect(idle).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(idle).toHaveLength(1);
+    // an idle period with no room left compiles nothing and waits for the next one
+    idle.shift()!(room(0));
+    expect(sheetText()).not.toContain('rgba(7,8,9');
+    expect(idle).toHaveLength(1);
+    // the screens' sheets are waiting too (the test set-up loads them), oldest first
+    for (let periods = 0; idle.length > 0 && periods < 1000; periods += 1) idle.shift()!(room(50));
+    expect(sheetText()).toContain('rgba(7,8,9,1.00)');
+    expect(sheetText()).toContain('rgba(10,11,12,1.00)');
+    // nothing is left: no more idle work is asked for
+    expect(idle).toHaveLength(0);
   });
 
   test('the rest of the API is react-native-web’s', () => {
