@@ -75,3 +75,29 @@ test('a push before the stack has loaded opens its one screen once it has; the d
   await expect(screen.getByRole('link', { name: 'Go back' })).toHaveCount(0);
   await expect(screen.getByRole('heading', { name: /choose the period/ })).toBeVisible();
 });
+
+test('when the stack cannot load, the push is undone and the dashboard is in reach; a later tap opens the screen', async ({
+  playground,
+}) => {
+  // the network gone for the stack's own chunk (known by an option only the stack reads), until told
+  let offline = true;
+  await playground.page.route('**/assets/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (offline && body.includes('gestureResponseDistance')) await route.abort('internetdisconnected');
+    else await route.fulfill({ response, body });
+  });
+  await playground.open();
+  const { screen } = playground;
+  await dashboardShown(screen);
+  await primeCard(screen).click();
+  await expect(screen.locator('[inert]')).toHaveCount(0);
+  await expect(screen.getByRole('link', { name: 'Go back' })).toHaveCount(0);
+  // in reach: a step asks for the week before
+  const before = playground.serviceRequests.length;
+  await screen.getByRole('button', { name: 'Previous period' }).click();
+  await expect.poll(() => playground.serviceRequests.length).toBeGreaterThan(before);
+  offline = false;
+  await primeCard(screen).click();
+  await expect(screen.getByText('DAILY DETAILS')).toBeVisible();
+});

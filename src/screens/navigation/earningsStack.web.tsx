@@ -36,11 +36,20 @@ import { FIRST_TITLE_CONTAINER, HEADER_RIGHT_CONTAINER } from './routeOptions';
 type StackViewType = typeof StackView;
 
 let loadedView: StackViewType | null = null;
-let loadingView: Promise<StackViewType> | null = null;
+let loadingView: Promise<StackViewType | null> | null = null;
 
-/** Loads the stack's view (once); the dashboard asks when idle after its figures, a push at once. */
-export const preloadStackView = (): Promise<StackViewType> =>
-  (loadingView ??= import('@react-navigation/stack').then((stack) => (loadedView = stack.StackView)));
+/**
+ * Loads the stack's view (once); the dashboard asks when idle after its figures, a push at once. Answers
+ * none when it could not be loaded (the network is gone); a later call asks again.
+ */
+export const preloadStackView = (): Promise<StackViewType | null> =>
+  (loadingView ??= import('@react-navigation/stack').then(
+    (stack) => (loadedView = stack.StackView),
+    () => {
+      loadingView = null;
+      return null;
+    },
+  ));
 
 type StackDescriptor = Descriptor<
   StackNavigationOptions,
@@ -147,11 +156,17 @@ function EarningsStackNavigator({
   useEffect(() => {
     if (!pushed || Stacked) return undefined;
     let gone = false;
-    void preloadStackView().then((view) => gone || setArrived(() => view));
+    void preloadStackView().then((view) => {
+      if (gone) return;
+      if (view) setArrived(() => view);
+      // not loaded (the network is gone): the push is undone, so the first screen is in reach again and a
+      // tap asks again
+      else navigation.popToTop();
+    });
     return () => {
       gone = true;
     };
-  }, [pushed, Stacked]);
+  }, [pushed, Stacked, navigation]);
   useEffect(() => {
     // its first build (the first screen again, and the pushed one) is a transition: the frame that
     // answers the tap is painted first
