@@ -10,6 +10,8 @@ const COUNT = 5000;
 /** The scroll: from this many rows before the end to the end, this far each frame (a quick fling). */
 const SCROLL_ROWS = 1000;
 const SCROLL_STEP_PX = 100;
+/** The CPU slowdown of the scroll: the goal's 4x, or more (`BENCH_LIST_CPU`) to see how much room is left. */
+const SCROLL_CPU = Math.max(1, Number(process.env.BENCH_LIST_CPU || 4));
 
 /**
  * With every row loaded: scrolls from `rows` rows before the end to the end, `step` pixels a frame, and
@@ -152,7 +154,7 @@ async function oneRun(ctx, app = ctx.product) {
     const snapshotBytes = await page.evaluate(
       () => new TextEncoder().encode(localStorage.getItem('persist:root') ?? '').length,
     );
-    await setThrottle(session.cdp, { cpu: 4 });
+    await setThrottle(session.cdp, { cpu: SCROLL_CPU });
     await session.cdp.send('Performance.enable');
     const busyBefore = await mainThread(session.cdp);
     const frames = await scrollFrames(page, { rows: SCROLL_ROWS, step: SCROLL_STEP_PX, total: COUNT });
@@ -258,7 +260,7 @@ export async function measure(ctx) {
   lines.push(`  stored snapshot with the ${COUNT} transactions loaded: ${kb(med((r) => r.snapshotBytes))}`);
   const p95 = med((r) => percentile(r.frames, 95));
   lines.push(
-    `  scroll through the last ${SCROLL_ROWS} rows, ${SCROLL_STEP_PX} px a frame, 4x CPU: ${med((r) => r.frames.length)} frames, median ${ms(med((r) => percentile(r.frames, 50)))}, 95th percentile ${ms(p95)}, over 20 ms ${pct(med((r) => longShare(r.frames)))} (runs: ${frameRuns(runs)}), longest ${ms(med((r) => Math.max(...r.frames)))}; ${busyLine(runs)}`,
+    `  scroll through the last ${SCROLL_ROWS} rows, ${SCROLL_STEP_PX} px a frame, ${SCROLL_CPU}x CPU: ${med((r) => r.frames.length)} frames, median ${ms(med((r) => percentile(r.frames, 50)))}, 95th percentile ${ms(p95)}, over 20 ms ${pct(med((r) => longShare(r.frames)))} (runs: ${frameRuns(runs)}), longest ${ms(med((r) => Math.max(...r.frames)))}; ${busyLine(runs)}`,
   );
   if (ctx.before) {
     const b = (pick) => median(beforeRuns.map(pick));
@@ -305,7 +307,7 @@ export async function measure(ctx) {
         pass: nodesRatio <= 1.2,
       },
       {
-        figure: `Scroll frame p95, last ${SCROLL_ROWS} of ${COUNT.toLocaleString('en')} rows, 4x CPU`,
+        figure: `Scroll frame p95, last ${SCROLL_ROWS} of ${COUNT.toLocaleString('en')} rows, ${SCROLL_CPU}x CPU`,
         product: ms(p95),
         baseline: '',
         ratio: '',

@@ -5,6 +5,7 @@
 //   BENCH_FEW_RUNS=n  runs of the longer scenarios: script sets, dispatch samples, long list, snapshot
 //                     bursts, interaction roads (default 3)
 //   BENCH_LIST_RUNS=n runs of the 5,000-row list (default 1: it pages 250 times)
+//   BENCH_LIST_CPU=n  the CPU slowdown of its scroll (default 4, the goal's)
 //   BENCH_WALK_RUNS=n walks a speed of the hurried walk for the longest task (default 1)
 //   BENCH_PROFILE=1   also build unminified, profile the loads and name the views that render (slower)
 //   BENCH_ONLY=a,b    only these modules (bundle, first-figures, dispatch-cost, long-list, snapshot-writes,

@@ -1,25 +1,14 @@
-import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Fonts, Helpers } from '../theme';
 import { ChevronIcon } from '../theme/DetailIcons';
 import { rowStyles as styles } from './rowStyles';
-import type { TransactionRowParts } from './transactionRowParts';
+import type { RowFrameProps, TransactionRowParts } from './transactionRowParts';
 
 /**
  * The row's frame: a button that opens the transaction, or, in reversal form, a plain group that readers
  * hear as one item and the keyboard passes by (it opens nothing).
  */
-function RowFrame({
-  reversal,
-  label,
-  onPress,
-  children,
-}: {
-  reversal: boolean;
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
+function RowFrame({ reversal, label, onPress, children }: RowFrameProps) {
   if (reversal)
     return (
       <View accessible style={styles.row} testID="reversal-row">

@@ -1,7 +1,7 @@
 import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { ChevronIcon } from '../theme/DetailIcons';
 import { ROW_CLASSES as c, writeRowRules } from './rowRules.web';
-import type { TransactionRowParts } from './transactionRowParts';
+import type { RowFrameProps, TransactionRowParts } from './transactionRowParts';
 
 const VIEW = c.view;
 const TEXT = c.text;
@@ -19,17 +19,7 @@ function Text({ className, children }: { className?: string; children: ReactNode
  * click without Alt, from the pointer, Enter or Space, and neither that click nor the key goes further up);
  * or, in reversal form, a plain group that the keyboard passes by (it opens nothing).
  */
-function RowFrame({
-  reversal,
-  label,
-  onPress,
-  children,
-}: {
-  reversal: boolean;
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
+function RowFrame({ reversal, label, onPress, children }: RowFrameProps) {
   if (reversal)
     return (
       <div className={`${VIEW} ${c.row}`} data-testid="reversal-row">

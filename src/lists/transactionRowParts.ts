@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { IconProps } from '../theme/Icons';
 
 /** A payout's mark beside the amount: its icon and what a reader hears for it. */
@@ -21,4 +21,12 @@ export interface TransactionRowParts {
   cancelled: boolean;
   payout: PayoutMark | undefined;
   onPress: () => void;
+}
+
+/** The row's frame: the button that opens the transaction, or the reversal form's plain group. */
+export interface RowFrameProps {
+  reversal: boolean;
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
 }
