@@ -1,11 +1,11 @@
 // The local service's faults, set by the host page through request-headers after a first good load: each
 // shows its message where the period list stands, RETRY asks again, and the figures loaded before stay.
 import type { FrameLocator } from '@playwright/test';
-import { published } from './env';
-import { expect, test, type Fault, type Playground } from './fixtures';
+import { expect, test, type Fault } from './fixtures';
 import {
   boundsOf,
   dashboardShown,
+  faultCleared,
   fromService,
   instantCard,
   LAST_WEEK,
@@ -40,15 +40,6 @@ async function dashboardFigures(screen: FrameLocator): Promise<string[]> {
     (await primeCard(screen).getAttribute('aria-label')) ?? '',
     (await instantCard(screen).getAttribute('aria-label')) ?? '',
   ];
-}
-
-/** The service as it answers once the fault is gone: the header is taken off on the way. */
-async function faultCleared(playground: Playground): Promise<void> {
-  await playground.page.route(`${published('E2E_SERVICE_URL')}/**`, (route) => {
-    const headers = { ...route.request().headers() };
-    delete headers['x-earnings-fault'];
-    return route.continue({ headers });
-  });
 }
 
 const retry = (screen: FrameLocator) => screen.getByRole('button', { name: 'Retry' });

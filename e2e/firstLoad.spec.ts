@@ -7,6 +7,7 @@ import { expect, test, type Playground } from './fixtures';
 import {
   boundsOf,
   dashboardShown,
+  faultCleared,
   fromService,
   instantCard,
   LAST_WEEK,
@@ -101,11 +102,7 @@ test('a failing first summary shows its message and Retry on each card, never a 
   expect(requestsTo(playground, PATHS.summary)).toHaveLength(2);
 
   // the fault gone, Retry on the prime card asks for the same week again, on its own
-  await playground.page.route(`${published('E2E_SERVICE_URL')}/**`, (route) => {
-    const headers = { ...route.request().headers() };
-    delete headers['x-earnings-fault'];
-    return route.continue({ headers });
-  });
+  await faultCleared(playground);
   await retry.first().click();
   const summaries = await waitForRequests(playground, PATHS.summary, 3);
   expect(boundsOf(summaries[2]!)).toEqual(['PRIME', ...THIS_WEEK]);

@@ -126,6 +126,15 @@ export const transactionPages = (playground: Playground): string[] =>
     .filter((url) => url.searchParams.get('cancellation_reversal') === 'false')
     .map((url) => url.searchParams.get('page') ?? '');
 
+/** The service as it answers once the fault is gone: the header is taken off on the way. */
+export async function faultCleared(playground: Playground): Promise<void> {
+  await playground.page.route(`${published('E2E_SERVICE_URL')}/**`, (route) => {
+    const headers = { ...route.request().headers() };
+    delete headers['x-earnings-fault'];
+    return route.continue({ headers });
+  });
+}
+
 /** Waits until the screen has sent `count` requests to `path`, and returns them. */
 export async function waitForRequests(playground: Playground, path: string, count: number): Promise<URL[]> {
   await expect
