@@ -1,20 +1,23 @@
 // The local service's faults, set by the host page through request-headers after a first good load: each
 // shows its message where the period list stands, RETRY asks again, and the figures loaded before stay.
 import type { FrameLocator } from '@playwright/test';
-import { expect, test, type Fault } from './fixtures';
+import { expect, test, type Fault, type Playground } from './fixtures';
 import {
   boundsOf,
   dashboardShown,
+  dayRow,
   faultCleared,
   fromService,
   instantCard,
   LAST_WEEK,
+  openPeriodDialog,
   PATHS,
   primeCard,
   requestsTo,
   shownText,
   type SummaryAnswer,
   THIS_WEEK,
+  transactionRows,
   waitForRequests,
 } from './support';
 
@@ -135,4 +138,77 @@ test('"No fault" after a fault: the remounted screen loads again', async ({ play
   await primeCard(screen).click();
   await expect(screen.getByRole('button', { name: /^Mon, Mar 15, / })).toBeVisible();
   await expect(shownText(screen, RECALCULATING)).toHaveCount(0);
+});
+
+// Code kept out of the first load comes over the same network as the figures: a connection lost before a
+// screen's or a dialog's code has come must leave the doctor a way on, never a blank screen.
+const DEFAULT_MESSAGE = /^Oops! Something went wrong\. Please try again later/;
+const lostCode = (playground: Playground, chunk: string) => {
+  const pattern = new RegExp(`/${chunk}-[\\w-]+\\.js$`);
+  const asked: string[] = [];
+  return {
+    asked,
+    lose: () =>
+      playground.page.route(pattern, (route) => {
+        asked.push(route.request().url());
+        return route.abort('internetdisconnected');
+      }),
+    bringBack: () => playground.page.unroute(pattern),
+  };
+};
+
+test('a period screen whose code was lost says so with RETRY; RETRY brings the screen, the dashboard stays', async ({
+  playground,
+}) => {
+  const code = lostCode(playground, 'EarningsScreens');
+  await code.lose();
+  await playground.open();
+  const { screen } = playground;
+  await dashboardShown(screen);
+  await primeCard(screen).click();
+  await expect(shownText(screen, DEFAULT_MESSAGE)).toBeVisible();
+  expect(code.asked.length).toBeGreaterThan(0);
+
+  await code.bringBack();
+  await retry(screen).click();
+  await expect(screen.getByRole('button', { name: /, open day$/ }).first()).toBeVisible();
+  await screen.getByRole('link', { name: 'Go back' }).click();
+  await dashboardShown(screen);
+});
+
+test('a dialog whose code was lost shows the failure in its frame with RETRY; RETRY opens it', async ({
+  playground,
+}) => {
+  const code = lostCode(playground, 'dayDialogs');
+  await code.lose();
+  await playground.open();
+  const { screen } = playground;
+  await dashboardShown(screen);
+  await primeCard(screen).click();
+  await dayRow(screen, 'Mon, Mar 15').click();
+  await transactionRows(screen).first().click();
+  await expect(shownText(screen, DEFAULT_MESSAGE)).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
+
+  await code.bringBack();
+  await retry(screen).click();
+  await expect(screen.getByRole('button', { name: 'Report an issue' })).toBeVisible();
+});
+
+test("without the dialogs' frame, the period choice opens nothing and leaves the dashboard in reach", async ({
+  playground,
+}) => {
+  const code = lostCode(playground, 'DialogOutlet');
+  await code.lose();
+  await playground.open();
+  const { screen } = playground;
+  await dashboardShown(screen);
+  await screen.getByRole('button', { name: /, choose the period$/ }).click();
+  await expect.poll(() => code.asked.length).toBeGreaterThan(0);
+  await expect(screen.getByRole('dialog')).toHaveCount(0);
+  await screen.getByRole('button', { name: 'Previous period' }).click();
+  await expect(shownText(screen, '7 Mar to 13 Mar')).toBeVisible();
+
+  await code.bringBack();
+  await openPeriodDialog(screen);
 });

@@ -2,14 +2,18 @@
 // them. `ModalRoot` loads this module when idle after the figures, or when a dialog opens first.
 import { KINDS, kindOrInstant } from '../config/earningsKinds';
 import { useCallback, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 import { DurationPickerDialog } from '../period/DurationPickerDialog';
 import { record, text, type BreakupItem } from '../services/records';
 import { PERIOD_HEADER } from '../store/earnings';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { actions as modalActions, MODAL_TYPES, selectCurrentModal } from '../store/modal';
+import { ErrorView } from '../lists/ErrorView';
+import { DEFAULT_ERROR_MESSAGE } from '../services/messages';
+import { Colors } from '../theme';
 import { Spinner } from '../theme/Spinner';
 import { InfoDialog, infoNote } from './dialogs/InfoDialog';
-import { loadedLater } from './loadedLater';
+import { loadedLater, type LoadFailure } from './loadedLater';
 import { ModalFrame, type ModalFrameProps } from './ModalFrame';
 import { reportIssue } from './reportIssue';
 import {
@@ -22,18 +26,34 @@ import {
 } from './selectors';
 import type { ModalInputs } from './types';
 
+/** In the dialog's frame, for a dialog whose code could not be loaded: the frame's Close still closes it. */
+const dialogFailed: LoadFailure = (retry) => (
+  <ErrorView errorMessage={DEFAULT_ERROR_MESSAGE} onRetry={retry} style={styles.failed} />
+);
+
+// the dialogs draw their own ground; the frame's is clear
+const styles = StyleSheet.create({ failed: { backgroundColor: Colors.white } });
+
 // The calendar and its libraries are fetched only when the range dialog first opens.
 const rangeDialog = loadedLater(() => import('../period/DateRangeDialog'));
-const RangeDialogView = rangeDialog.view((m) => m.default, <Spinner />);
+const RangeDialogView = rangeDialog.view((m) => m.default, <Spinner />, dialogFailed);
 const DateRangeDialogLoader = (props: ModalInputs) => <RangeDialogView {...props} />;
 
 // The dialogs of the period and daily screens: out of the dashboard's first load, loaded when idle.
 const dayDialogs = loadedLater(() => import('./dialogs/dayDialogs'));
 export const preloadDayDialogs = dayDialogs.preload;
-const TransactionDetailsDialog = dayDialogs.view((d) => d.TransactionDetailsDialog, <Spinner />);
-const ExtrasDialog = dayDialogs.view((d) => d.ExtrasDialog, <Spinner />);
-const CancellationReversalsDialog = dayDialogs.view((d) => d.CancellationReversalsDialog, <Spinner />);
-const StatusFilterDialog = dayDialogs.view((d) => d.StatusFilterDialog, <Spinner />);
+const TransactionDetailsDialog = dayDialogs.view(
+  (d) => d.TransactionDetailsDialog,
+  <Spinner />,
+  dialogFailed,
+);
+const ExtrasDialog = dayDialogs.view((d) => d.ExtrasDialog, <Spinner />, dialogFailed);
+const CancellationReversalsDialog = dayDialogs.view(
+  (d) => d.CancellationReversalsDialog,
+  <Spinner />,
+  dialogFailed,
+);
+const StatusFilterDialog = dayDialogs.view((d) => d.StatusFilterDialog, <Spinner />, dialogFailed);
 
 type FrameOptions = Pick<
   ModalFrameProps,

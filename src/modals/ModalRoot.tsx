@@ -11,14 +11,30 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { afterPaint } from '../platform/afterPaint';
 import { behindDialog } from '../platform/behindDialog';
-import { useAppSelector } from '../store/hooks';
-import { MODAL_TYPES, selectCurrentModal } from '../store/modal';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { actions as modalActions, MODAL_TYPES, selectCurrentModal } from '../store/modal';
 import { HostRegistry } from './hostRegistry';
 import { loadedLater } from './loadedLater';
 
 // The dialogs and their frame load when idle after the dashboard's figures (or when one opens first).
 const dialogs = loadedLater(() => import('./DialogOutlet'));
-const LoadedDialogOutlet = dialogs.view((d) => d.DialogOutlet);
+const LoadedDialogOutlet = dialogs.view(
+  (d) => d.DialogOutlet,
+  null,
+  () => <CloseUnloadedDialog />,
+);
+
+/**
+ * Without the dialogs' code (a connection lost before it loaded) no dialog can be drawn: the dialog is
+ * closed, so that the screens behind it do not stay out of reach. Opening it again asks for the code again.
+ */
+function CloseUnloadedDialog() {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    dispatch(modalActions.closeModal());
+  }, [dispatch]);
+  return null;
+}
 
 /** Loads the dialogs' code and that of the period and daily screens' dialogs. */
 export const preloadDayDialogs = (): Promise<unknown> => dialogs.preload().then((d) => d.preloadDayDialogs());

@@ -1,46 +1,75 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
+/** What a view draws when its code could not be loaded: `retry` asks for the code again. */
+export type LoadFailure = (retry: () => void) => ReactNode;
+
 /** Code kept out of the first load: loaded once, on first use or earlier through `preload`. */
 export interface LoadedLater<M> {
-  /** Starts loading (once) and answers the module. */
+  /** Starts loading (once; again after a failure) and answers the module. */
   preload: () => Promise<M>;
-  /** A view that draws `pick(module)`, showing `fallback` only while the module is still loading. */
-  view: <P extends object>(pick: (loaded: M) => ComponentType<P>, fallback?: ReactNode) => ComponentType<P>;
+  /**
+   * A view that draws `pick(module)`, showing `fallback` while the module is still loading, and `failure`
+   * (else `fallback`) when it could not be loaded.
+   */
+  view: <P extends object>(
+    pick: (loaded: M) => ComponentType<P>,
+    fallback?: ReactNode,
+    failure?: LoadFailure,
+  ) => ComponentType<P>;
 }
 
 export function loadedLater<M>(load: () => Promise<M>): LoadedLater<M> {
   let loaded: M | null = null;
-  let failed: { error: unknown } | null = null;
+  let failed = false;
   let loading: Promise<M> | null = null;
   const preload = () => {
     loading ??= load().then(
-      (module) => (loaded = module),
+      (module) => {
+        failed = false;
+        return (loaded = module);
+      },
       (error: unknown) => {
-        failed = { error };
+        // a chunk lost to a dropped connection may load on the next try: nothing keeps the failure
+        failed = true;
+        loading = null;
         throw error;
       },
     );
     return loading;
   };
-  const view = <P extends object>(pick: (loaded: M) => ComponentType<P>, fallback: ReactNode = null) =>
+  const view = <P extends object>(
+    pick: (loaded: M) => ComponentType<P>,
+    fallback: ReactNode = null,
+    failure?: LoadFailure,
+  ) =>
     function LoadedLaterView(props: P) {
       // Not a suspended render: React holds back a suspended view's content for up to 300 ms after its
       // fallback appeared, while a state update draws it as soon as the code is in.
-      const [, settled] = useState(0);
+      const [attempt, settled] = useState(0);
+      const [shownFailure, showFailure] = useState(false);
       useEffect(() => {
-        if (loaded || failed) return undefined;
+        if (loaded) return undefined;
         let mounted = true;
-        const redraw = () => mounted && settled((n) => n + 1);
-        preload().then(redraw, redraw);
+        preload().then(
+          () => mounted && settled((n) => n + 1),
+          () => mounted && showFailure(true),
+        );
         return () => {
           mounted = false;
         };
-      }, []);
-      // a module that could not be loaded fails the view, as a failed render does
-      if (failed) throw failed.error;
-      if (!loaded) return fallback;
-      const View = pick(loaded);
-      return <View {...props} />;
+      }, [attempt]);
+      if (loaded) {
+        const View = pick(loaded);
+        return <View {...props} />;
+      }
+      // a failed load never throws: thrown, it would take the whole screen down with it
+      if (shownFailure && failed && failure) {
+        return failure(() => {
+          showFailure(false);
+          settled((n) => n + 1);
+        });
+      }
+      return fallback;
     };
   return { preload, view };
 }

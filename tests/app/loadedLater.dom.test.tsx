@@ -78,10 +78,41 @@ describe('code loaded later', () => {
     }
   });
 
-  test('code that cannot be loaded fails the view, as a failed render does', async () => {
+  test('code that cannot be loaded shows its failure, never takes the screen down, and loads on a retry', async () => {
+    let online = false;
+    const later = loadedLater<{ Shown: typeof Shown }>(() =>
+      online ? Promise.resolve({ Shown }) : Promise.reject(new Error('chunk gone')),
+    );
+    const View = later.view(
+      (m) => m.Shown,
+      <Text>waiting</Text>,
+      (retry) => (
+        <Text accessibilityRole="button" onPress={retry}>
+          could not load
+        </Text>
+      ),
+    );
+    await act(async () => {
+      render(
+        <Caught>
+          <View label="drawn" />
+        </Caught>,
+      );
+      await later.preload().catch(() => undefined);
+    });
+    expect(screen.getByText('could not load')).toBeTruthy();
+    expect(screen.queryByText(/^failed/)).toBeNull();
+    online = true;
+    await act(async () => {
+      screen.getByRole('button', { name: 'could not load' }).click();
+    });
+    await act(() => later.preload());
+    expect(screen.getByText('drawn')).toBeTruthy();
+  });
+
+  test('without a failure of its own, a view whose code cannot be loaded keeps its fallback', async () => {
     const later = loadedLater<{ Shown: typeof Shown }>(() => Promise.reject(new Error('chunk gone')));
     const View = later.view((m) => m.Shown, <Text>waiting</Text>);
-    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await act(async () => {
       render(
         <Caught>
@@ -90,8 +121,7 @@ describe('code loaded later', () => {
       );
       await later.preload().catch(() => undefined);
     });
-    quiet.mockRestore();
-    expect(screen.getByText('failed: Error: chunk gone')).toBeTruthy();
-    expect(screen.queryByText('never')).toBeNull();
+    expect(screen.getByText('waiting')).toBeTruthy();
+    expect(screen.queryByText(/^failed/)).toBeNull();
   });
 });

@@ -13,7 +13,7 @@ import { useDayFigures } from '../../store/useFigures';
 import { pressInstantItem, pressPrimeItem, type CardItem } from './itemPress';
 import { BreakupRow, PrimeBreakupRow, PrimeSettlementRow, SettlementRow } from './rows';
 import { DAY_ACTIONS } from '../../store/dayCommands';
-import { ErrorView } from '../lists/ErrorView';
+import { ErrorView } from '../../lists/ErrorView';
 import {
   selectDayFailure,
   selectDetailsProcessing,

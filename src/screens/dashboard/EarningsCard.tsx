@@ -10,7 +10,7 @@ import { SpinnerInPlace } from '../../theme/SpinnerInPlace';
 import { PlainList } from '../../lists/PlainList';
 import { readPaise } from '../../services/amounts';
 import { KIND_ACTIONS } from '../../store/kindActions';
-import { ErrorView } from '../lists/ErrorView';
+import { ErrorView } from '../../lists/ErrorView';
 import { selectCardShown, selectEarningsCardFigures, type EarningsCardFigures } from './selectors';
 import { useSummaryFigures, type FiguresView } from '../../store/useFigures';
 

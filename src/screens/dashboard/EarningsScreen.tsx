@@ -29,9 +29,10 @@ function KindScreensLoadedWhenIdle() {
   useEffect(() => {
     if (loading) return undefined;
     return whenIdle(() => {
-      void preloadKindScreens();
-      void preloadDayDialogs();
-      void preloadStackView();
+      // a load that fails here is asked for again when its view is drawn
+      for (const preload of [preloadKindScreens, preloadDayDialogs, preloadStackView]) {
+        preload().catch(() => undefined);
+      }
     });
   }, [loading]);
   return null;

@@ -19,7 +19,7 @@ import { Helpers, Metrics } from '../../theme';
 import { Spinner } from '../../theme/Spinner';
 import { DAY_ROWS } from '../../lists/DaySummaryRow';
 import { DayChart } from '../chart/DayChart';
-import { ErrorView } from './ErrorView';
+import { ErrorView } from '../../lists/ErrorView';
 import { ItemList, RowRule } from '../../lists/ItemList';
 import { KindListHeader } from './ListHeader';
 import { DAY_ACTIONS, PAGE, REVERSALS } from '../../store/dayCommands';

@@ -26,9 +26,10 @@ export function InstantEarningsRoute(props: InitParams) {
     dispatch(trackPageView(eventProperties({ kind: 'instant' })));
     dispatch(instantActions.fetchInstantEarnings());
     // this route's first screen is the instant period screen: its code loads beside the request
-    void preloadKindScreens();
-    void preloadDayDialogs();
-    void preloadStackView();
+    // a load that fails here is asked for again when its view is drawn
+    for (const preload of [preloadKindScreens, preloadDayDialogs, preloadStackView]) {
+      preload().catch(() => undefined);
+    }
   });
   const selectedPeriod = useAppSelector(selectSelectedPeriod);
 

@@ -7,8 +7,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useSaidAsShown } from '../../platform/announce';
-import { Colors, Fonts, Helpers, Metrics, MIN_TARGET } from '../../theme';
+import { useSaidAsShown } from '../platform/announce';
+import { Colors, Fonts, Helpers, Metrics, MIN_TARGET } from '../theme';
 
 export interface ErrorViewProps {
   errorMessage: string;
