@@ -1,13 +1,11 @@
 import { amountText } from '../services/amounts';
 import { memo, type ComponentType } from 'react';
-import { Pressable, Text, View } from 'react-native';
 import type { EarningsKind } from '../config/earningsKinds';
 import { getFormattedDate } from '../services/dates';
 import { record, text, type DailyRow } from '../services/records';
-import { Fonts, Helpers } from '../theme';
 import { PaidIcon } from '../theme/Icons';
-import { ChevronIcon } from '../theme/DetailIcons';
-import { rowStyles as styles } from './rowStyles';
+import type { PayoutMark } from './listRowParts';
+import { ListRowView } from './ListRowView';
 
 export interface DaySummaryRowProps {
   item: DailyRow;
@@ -23,6 +21,9 @@ const dayTitle = (item: Partial<DailyRow>): string =>
 
 const dayLabel = (parts: string[]): string => [...parts, 'open day'].filter((p) => p !== '').join(', ');
 
+/** A day's paid mark: part of the row's name, not an image of its own. */
+const PAID_MARK: PayoutMark = { Icon: PaidIcon };
+
 /** One day of the instant period list. */
 export const DaySummaryRow = memo(function DaySummaryRow({
   item: given,
@@ -34,23 +35,17 @@ export const DaySummaryRow = memo(function DaySummaryRow({
   const countLine = `${text(item.count)} consultations`;
   const amount = amountText(item.amount);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={dayLabel([title, countLine, amount])}
+    <ListRowView
+      kind="instant"
+      reversal={false}
+      label={dayLabel([title, countLine, amount])}
+      title={title}
+      detail={countLine}
+      amount={amount}
+      cancelled={false}
+      payout={undefined}
       onPress={() => onItemPress(index)}
-      style={styles.row}
-    >
-      <View style={styles.left}>
-        <Text style={Helpers.bold}>{title}</Text>
-        <Text style={[Fonts.small, styles.secondLine]}>{countLine}</Text>
-      </View>
-      <View style={styles.marks}>
-        <Text>{amount}</Text>
-        <View style={styles.chevron}>
-          <ChevronIcon />
-        </View>
-      </View>
-    </Pressable>
+    />
   );
 });
 
@@ -66,28 +61,17 @@ export const PrimeDaySummaryRow = memo(function PrimeDaySummaryRow({
   const amount = amountText(item.amount);
   const paid = item.settlementStatus === 'PAID';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={dayLabel([title, countLine, amount, paid ? 'paid' : ''])}
+    <ListRowView
+      kind="prime"
+      reversal={false}
+      label={dayLabel([title, countLine, amount, paid ? 'paid' : ''])}
+      title={title}
+      detail={countLine}
+      amount={amount}
+      cancelled={false}
+      payout={paid ? PAID_MARK : undefined}
       onPress={() => onItemPress(index)}
-      style={styles.row}
-    >
-      <View style={styles.left}>
-        <Text style={Fonts.large}>{title}</Text>
-        <Text style={styles.secondLine}>{countLine}</Text>
-      </View>
-      <View style={styles.marks}>
-        {paid ? (
-          <View style={styles.mark}>
-            <PaidIcon />
-          </View>
-        ) : null}
-        <Text>{amount}</Text>
-        <View style={styles.chevron}>
-          <ChevronIcon />
-        </View>
-      </View>
-    </Pressable>
+    />
   );
 });
 

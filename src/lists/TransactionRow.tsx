@@ -5,8 +5,8 @@ import { getCurrentTimeFromUTC } from '../services/dates';
 import { record, text, type TransactionRecord } from '../services/records';
 import { PaidIcon } from '../theme/Icons';
 import { PartialIcon } from '../theme/DetailIcons';
-import type { PayoutMark } from './transactionRowParts';
-import { TransactionRowView } from './TransactionRowView';
+import type { PayoutMark } from './listRowParts';
+import { ListRowView } from './ListRowView';
 
 export interface TransactionRowProps {
   item: TransactionRecord;
@@ -49,12 +49,12 @@ export const TransactionRow = memo(function TransactionRow({
   const amount = amountText(item.amount);
   const cancelled = item.status === 'CANCELLED';
   return (
-    <TransactionRowView
+    <ListRowView
       kind="instant"
       reversal={reversal}
       label={rowLabel([name, time, amount, cancelled ? 'cancelled' : ''], reversal)}
-      name={name}
-      time={time}
+      title={name}
+      detail={time}
       amount={amount}
       cancelled={cancelled}
       payout={undefined}
@@ -84,12 +84,12 @@ export const PrimeTransactionRow = memo(function PrimeTransactionRow({
   const cancelled = item.status === 'CANCELLED';
   const payout = payoutMark(item.payoutStatus);
   return (
-    <TransactionRowView
+    <ListRowView
       kind="prime"
       reversal={reversal}
       label={rowLabel([name, time, amount, payout?.label ?? '', cancelled ? 'cancelled' : ''], reversal)}
-      name={name}
-      time={time}
+      title={name}
+      detail={time}
       amount={amount}
       cancelled={cancelled}
       payout={payout}

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import type * as RowView from '../../src/lists/TransactionRowView';
+import type * as RowView from '../../src/lists/ListRowView';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { InstantEarningsList } from '../../src/screens/lists/EarningsList';
 import { DAY_KEY, exampleDay, exampleSummary, transactionsPage } from '../support/exampleData';
@@ -8,14 +8,14 @@ import { createFakeFetch, settle, type FakeRequest } from '../support/fakeFetch'
 import { renderWithProviders } from '../support/renderWithProviders';
 import { scrollToEnd, settleList } from './listHarness';
 
-// every drawing of a transaction row, by the name it shows
+// every drawing of a row, by the title it shows (a transaction's patient)
 const drawn = vi.hoisted((): string[] => []);
-vi.mock('../../src/lists/TransactionRowView', async (importOriginal) => {
+vi.mock('../../src/lists/ListRowView', async (importOriginal) => {
   const real = await importOriginal<typeof RowView>();
   return {
-    TransactionRowView: (props: Parameters<typeof real.TransactionRowView>[0]) => {
-      drawn.push(props.name);
-      return createElement(real.TransactionRowView, props);
+    ListRowView: (props: Parameters<typeof real.ListRowView>[0]) => {
+      drawn.push(props.title);
+      return createElement(real.ListRowView, props);
     },
   };
 });

@@ -1,7 +1,7 @@
 import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { ChevronIcon } from '../theme/DetailIcons';
 import { ROW_CLASSES as c, writeRowRules } from './rowRules.web';
-import type { RowFrameProps, TransactionRowParts } from './transactionRowParts';
+import type { ListRowParts, PayoutMark, RowFrameProps } from './listRowParts';
 
 const VIEW = c.view;
 const TEXT = c.text;
@@ -48,6 +48,19 @@ function RowFrame({ reversal, label, onPress, children }: RowFrameProps) {
   );
 }
 
+/** The payout's mark: an image of its own where it has a label, else a drawing in the row. */
+function Mark({ Icon, label }: PayoutMark) {
+  return label === undefined ? (
+    <div className={`${VIEW} ${c.mark}`}>
+      <Icon />
+    </div>
+  ) : (
+    <div className={`${VIEW} ${c.mark}`} role="img" aria-label={label}>
+      <Icon />
+    </div>
+  );
+}
+
 /**
  * The right-hand part: the marks and the amount in a line, and "Cancelled" under them. Without that line
  * the marks' own line is the whole part, laid out in the same place, one element fewer.
@@ -62,32 +75,28 @@ function Marks({ cancelled, children }: { cancelled: boolean; children: ReactNod
   );
 }
 
-/** A transaction row drawn as plain elements, styled by the list's class rules. */
-export function TransactionRowView({
+/** A transaction's or a day's row drawn as plain elements, styled by the list's class rules. */
+export function ListRowView({
   kind,
   reversal,
   label,
-  name,
-  time,
+  title,
+  detail,
   amount,
   cancelled,
   payout,
   onPress,
-}: TransactionRowParts) {
+}: ListRowParts) {
   writeRowRules();
   const instant = kind === 'instant';
   return (
     <RowFrame reversal={reversal} label={label} onPress={onPress}>
       <div className={`${VIEW} ${c.left}`}>
-        <Text className={instant ? c.bold : c.large}>{name}</Text>
-        <Text className={instant ? `${c.small} ${c.secondLine}` : c.secondLine}>{time}</Text>
+        <Text className={instant ? c.bold : c.large}>{title}</Text>
+        <Text className={instant ? `${c.small} ${c.secondLine}` : c.secondLine}>{detail}</Text>
       </div>
       <Marks cancelled={cancelled}>
-        {payout ? (
-          <div className={`${VIEW} ${c.mark}`} role="img" aria-label={payout.label}>
-            <payout.Icon />
-          </div>
-        ) : null}
+        {payout ? <Mark {...payout} /> : null}
         <Text>{amount}</Text>
         {reversal ? null : <ChevronIcon />}
       </Marks>

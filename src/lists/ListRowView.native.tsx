@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Fonts, Helpers } from '../theme';
 import { ChevronIcon } from '../theme/DetailIcons';
 import { rowStyles as styles } from './rowStyles';
-import type { RowFrameProps, TransactionRowParts } from './transactionRowParts';
+import type { ListRowParts, PayoutMark, RowFrameProps } from './listRowParts';
 
 /**
  * The row's frame: a button that opens the transaction, or, in reversal form, a plain group that readers
@@ -22,32 +22,41 @@ function RowFrame({ reversal, label, onPress, children }: RowFrameProps) {
   );
 }
 
-/** A transaction row drawn with the platform's views. */
-export function TransactionRowView({
+/** The payout's mark: an image of its own where it has a label, else a drawing in the row. */
+function Mark({ Icon, label }: PayoutMark) {
+  return label === undefined ? (
+    <View style={styles.mark}>
+      <Icon />
+    </View>
+  ) : (
+    <View style={styles.mark} accessibilityRole="image" accessibilityLabel={label}>
+      <Icon />
+    </View>
+  );
+}
+
+/** A transaction's or a day's row drawn with the platform's views. */
+export function ListRowView({
   kind,
   reversal,
   label,
-  name,
-  time,
+  title,
+  detail,
   amount,
   cancelled,
   payout,
   onPress,
-}: TransactionRowParts) {
+}: ListRowParts) {
   const instant = kind === 'instant';
   return (
     <RowFrame reversal={reversal} label={label} onPress={onPress}>
       <View style={styles.left}>
-        <Text style={instant ? Helpers.bold : Fonts.large}>{name}</Text>
-        <Text style={instant ? [Fonts.small, styles.secondLine] : styles.secondLine}>{time}</Text>
+        <Text style={instant ? Helpers.bold : Fonts.large}>{title}</Text>
+        <Text style={instant ? [Fonts.small, styles.secondLine] : styles.secondLine}>{detail}</Text>
       </View>
       <View style={styles.right}>
         <View style={styles.marks}>
-          {payout ? (
-            <View style={styles.mark} accessibilityRole="image" accessibilityLabel={payout.label}>
-              <payout.Icon />
-            </View>
-          ) : null}
+          {payout ? <Mark {...payout} /> : null}
           <Text>{amount}</Text>
           {reversal ? null : (
             <View style={styles.chevron}>
