@@ -143,28 +143,26 @@ test('"No fault" after a fault: the remounted screen loads again', async ({ play
 // Code kept out of the first load comes over the same network as the figures: a connection lost before a
 // screen's or a dialog's code has come must leave the doctor a way on, never a blank screen.
 const DEFAULT_MESSAGE = /^Oops! Something went wrong\. Please try again later/;
-const lostCode = (playground: Playground, chunk: string) => {
+/**
+ * Opens the dashboard with the chunk named `chunk` lost on the way, from the page's start (before the
+ * dashboard's idle time asks for it); `bringBack` lets it through again.
+ */
+async function openWithCodeLost(playground: Playground, chunk: string) {
   const pattern = new RegExp(`/${chunk}-[\\w-]+\\.js$`);
   const asked: string[] = [];
-  return {
-    asked,
-    lose: () =>
-      playground.page.route(pattern, (route) => {
-        asked.push(route.request().url());
-        return route.abort('internetdisconnected');
-      }),
-    bringBack: () => playground.page.unroute(pattern),
-  };
-};
+  await playground.page.route(pattern, (route) => {
+    asked.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  await playground.open();
+  await dashboardShown(playground.screen);
+  return { screen: playground.screen, asked, bringBack: () => playground.page.unroute(pattern) };
+}
 
 test('a period screen whose code was lost says so with RETRY; RETRY brings the screen, the dashboard stays', async ({
   playground,
 }) => {
-  const code = lostCode(playground, 'EarningsScreens');
-  await code.lose();
-  await playground.open();
-  const { screen } = playground;
-  await dashboardShown(screen);
+  const { screen, ...code } = await openWithCodeLost(playground, 'EarningsScreens');
   await primeCard(screen).click();
   await expect(shownText(screen, DEFAULT_MESSAGE)).toBeVisible();
   expect(code.asked.length).toBeGreaterThan(0);
@@ -179,11 +177,7 @@ test('a period screen whose code was lost says so with RETRY; RETRY brings the s
 test('a dialog whose code was lost shows the failure in its frame with RETRY; RETRY opens it', async ({
   playground,
 }) => {
-  const code = lostCode(playground, 'dayDialogs');
-  await code.lose();
-  await playground.open();
-  const { screen } = playground;
-  await dashboardShown(screen);
+  const { screen, ...code } = await openWithCodeLost(playground, 'dayDialogs');
   await primeCard(screen).click();
   await dayRow(screen, 'Mon, Mar 15').click();
   await transactionRows(screen).first().click();
@@ -198,11 +192,7 @@ test('a dialog whose code was lost shows the failure in its frame with RETRY; RE
 test("without the dialogs' frame, the period choice opens nothing and leaves the dashboard in reach", async ({
   playground,
 }) => {
-  const code = lostCode(playground, 'DialogOutlet');
-  await code.lose();
-  await playground.open();
-  const { screen } = playground;
-  await dashboardShown(screen);
+  const { screen, ...code } = await openWithCodeLost(playground, 'DialogOutlet');
   await screen.getByRole('button', { name: /, choose the period$/ }).click();
   await expect.poll(() => code.asked.length).toBeGreaterThan(0);
   await expect(screen.getByRole('dialog')).toHaveCount(0);

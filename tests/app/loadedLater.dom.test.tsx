@@ -24,6 +24,15 @@ class Caught extends Component<{ children: ReactNode }, { error: unknown }> {
 
 afterEach(() => vi.useRealTimers());
 
+/** Draws `ui` under a boundary once its code's first load has failed; nothing may reach the boundary. */
+async function renderFailing(ui: ReactNode, later: { preload: () => Promise<unknown> }) {
+  await act(async () => {
+    render(<Caught>{ui}</Caught>);
+    await later.preload().catch(() => undefined);
+  });
+  expect(screen.queryByText(/^failed/)).toBeNull();
+}
+
 describe('code loaded later', () => {
   test('shows the fallback until the code arrives, then the view with its props; loads once', async () => {
     const code = deferred<{ Shown: typeof Shown }>();
@@ -92,16 +101,8 @@ describe('code loaded later', () => {
         </Text>
       ),
     );
-    await act(async () => {
-      render(
-        <Caught>
-          <View label="drawn" />
-        </Caught>,
-      );
-      await later.preload().catch(() => undefined);
-    });
+    await renderFailing(<View label="drawn" />, later);
     expect(screen.getByText('could not load')).toBeTruthy();
-    expect(screen.queryByText(/^failed/)).toBeNull();
     online = true;
     await act(async () => {
       screen.getByRole('button', { name: 'could not load' }).click();
@@ -113,15 +114,7 @@ describe('code loaded later', () => {
   test('without a failure of its own, a view whose code cannot be loaded keeps its fallback', async () => {
     const later = loadedLater<{ Shown: typeof Shown }>(() => Promise.reject(new Error('chunk gone')));
     const View = later.view((m) => m.Shown, <Text>waiting</Text>);
-    await act(async () => {
-      render(
-        <Caught>
-          <View label="never" />
-        </Caught>,
-      );
-      await later.preload().catch(() => undefined);
-    });
+    await renderFailing(<View label="never" />, later);
     expect(screen.getByText('waiting')).toBeTruthy();
-    expect(screen.queryByText(/^failed/)).toBeNull();
   });
 });
