@@ -1,8 +1,8 @@
 // Whether every text of the embedded screen can be read whole where it stands: measured from the boxes the
 // browser laid out. A text is at fault when part of it is cut by a box that hides its overflow (its own, as
 // with a one-line text ended by an ellipsis, or an ancestor's), when its glyphs stand out of its own box (a
-// line height or a fixed height too small for the font), when it overlaps another text, or when an amount in
-// it is broken across two lines.
+// line height or a fixed height too small for the font), when it overlaps another text, or when an amount or
+// a word in it is broken across two lines.
 import type { CDPSession, FrameLocator, Page } from '@playwright/test';
 
 /** The browser's default font size: 16 is the default, 32 is text at 200%. */
@@ -52,7 +52,8 @@ export function measureTextFit(screen: FrameLocator): Promise<TextFit> {
       seen: Box[];
     }
     const texts: Measured[] = [];
-    // amounts broken inside across two lines: "₹4,870.5" over "0" reads as two other figures
+    // words broken inside across two lines: "₹4,870.5" over "0" reads as two other figures, and
+    // "Consultatio" over "ns" is hard to read
     const broken: string[] = [];
     for (const root of roots) {
       const walker = doc.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -68,8 +69,9 @@ export function measureTextFit(screen: FrameLocator): Promise<TextFit> {
           range.setStart(node, word.index);
           range.setEnd(node, word.index + word[0].length);
           const parts = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
-          if (word[0].includes('₹') && parts.some((r) => Math.abs(r.top - parts[0]!.top) > SLACK))
-            broken.push(word[0]);
+          // a long code (a reference number) may break as a last resort; an amount or a word may not
+          const whole = word[0].includes('₹') || !/\d/.test(word[0]);
+          if (whole && parts.some((r) => Math.abs(r.top - parts[0]!.top) > SLACK)) broken.push(word[0]);
           rects.push(...parts);
         }
         if (rects.length === 0) continue;
@@ -81,7 +83,11 @@ export function measureTextFit(screen: FrameLocator): Promise<TextFit> {
       texts.push(...byElement.values());
     }
 
-    const faults: string[] = broken.map((word) => `an amount broken across lines: "${word}"`);
+    const faults: string[] = broken.map((word) =>
+      word.includes('₹')
+        ? `an amount broken across lines: "${word}"`
+        : `a word broken across lines: "${word}"`,
+    );
     const clipsX = (s: CSSStyleDeclaration) => s.overflowX !== 'visible';
     const clipsY = (s: CSSStyleDeclaration) => s.overflowY !== 'visible';
     for (const m of texts) {

@@ -257,7 +257,8 @@ const styles = StyleSheet.create({
   wraps: { flexWrap: 'wrap' },
   // equal columns keep each cell of the breakup in line with the rows above and below it
   column: { flex: 1 },
-  labelColumn: { flex: 2 },
+  // never narrower than its longest word: at a large text size the other columns give way, not a word
+  labelColumn: { flex: 2, minWidth: 'auto' },
   // a figure's column is never narrower than the figure: the label beside it wraps first
   figure: { minWidth: 'auto' },
   instantText: { fontSize: FontSize.small, color: Colors.black },

@@ -6,7 +6,7 @@ import { KINDS, type EarningsKind } from '../../config/earningsKinds';
 import { selectFeatures } from '../../store/features';
 import { useAppDispatch, useAppSelector, useShallowSelector } from '../../store/hooks';
 import { actions as modalActions, MODAL_TYPES } from '../../store/modal';
-import { Colors, Fonts, FontSize, Helpers, Metrics, MIN_TARGET } from '../../theme';
+import { Colors, Fonts, FontSize, Metrics, MIN_TARGET } from '../../theme';
 import { FilterIcon } from '../../theme/DetailIcons';
 import { DayExportControl, PeriodExportControl } from './ExportControl';
 import { selectListHeader, type ListHeaderContent, type ListType } from './selectors';
@@ -30,22 +30,24 @@ export const ListHeaderView = memo(function ListHeaderView({
   const look = LOOKS[kind];
   return (
     <View style={styles.header}>
-      <View style={Helpers.fill}>
+      <View style={styles.titles}>
         <Text style={[Fonts.large, look.title]}>{text}</Text>
         {subText !== '' ? <Text style={look.subTitle}>{subText}</Text> : null}
       </View>
-      {extra}
-      {showSearchFilter ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Filter, open the transaction status filter"
-          onPress={onFilterPress}
-          style={styles.filter}
-        >
-          <FilterIcon />
-          <Text style={[Fonts.small, styles.filterText]}>Filter</Text>
-        </Pressable>
-      ) : null}
+      <View style={styles.actions}>
+        {extra}
+        {showSearchFilter ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Filter, open the transaction status filter"
+            onPress={onFilterPress}
+            style={styles.filter}
+          >
+            <FilterIcon />
+            <Text style={[Fonts.small, styles.filterText]}>Filter</Text>
+          </Pressable>
+        ) : null}
+      </View>
     </View>
   );
 });
@@ -87,13 +89,17 @@ export const ListHeader = (props: ListHeaderProps) => <KindListHeader kind="inst
 export const PrimeListHeader = (props: ListHeaderProps) => <KindListHeader kind="prime" {...props} />;
 
 const styles = StyleSheet.create({
+  // at a large text size the controls go under the title rather than squeeze it until a word breaks
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: Metrics.medium,
     paddingVertical: Metrics.normal,
   },
   // a 44-high target that leaves the header's height as it was
+  titles: { flexGrow: 1, flexShrink: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   filter: {
     flexDirection: 'row',
     alignItems: 'center',
