@@ -21,6 +21,17 @@ async function layoutOf(screen: FrameLocator): Promise<Record<string, unknown>> 
   return boxes;
 }
 
+/** The scroll view that holds a card (the dashboard's), when the dashboard is taller than the screen. */
+const scroller = (card: ReturnType<typeof instantCard>) =>
+  card.evaluateHandle((el) => {
+    for (let node = el.parentElement; node; node = node.parentElement) {
+      const { overflowY } = getComputedStyle(node);
+      if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight)
+        return node;
+    }
+    return null;
+  });
+
 test.describe('the first screen stands where the stack draws it', () => {
   for (const { device, fontSize } of [
     { device: 'small', fontSize: 16 },
@@ -39,6 +50,8 @@ test.describe('the first screen stands where the stack draws it', () => {
       await expect(screen.getByText('DAILY DETAILS')).toBeVisible();
       await screen.getByRole('link', { name: 'Go back' }).click();
       await dashboardShown(screen);
+      // the tap scrolled a card into view, and the dashboard comes back where it was: compared at the top
+      await (await scroller(primeCard(screen))).evaluate((node) => node && (node.scrollTop = 0));
       await expect.poll(() => layoutOf(screen)).toEqual(first);
       // the first screen, built again behind the pushed one, takes the focus on its return
       await expect(screen.getByRole('heading', { name: /choose the period/ })).toBeFocused();
@@ -100,4 +113,32 @@ test('when the stack cannot load, the push is undone and the dashboard is in rea
   offline = false;
   await primeCard(screen).click();
   await expect(screen.getByText('DAILY DETAILS')).toBeVisible();
+});
+
+test('the dashboard comes back where the doctor left it after the first push and back', async ({
+  playground,
+}) => {
+  // a small phone at 200% text: the dashboard scrolls
+  await setDefaultFontSize(playground.page, 32);
+  await playground.open(undefined, { device: 'small' });
+  const { screen } = playground;
+  await dashboardShown(screen);
+  const left = await (
+    await scroller(instantCard(screen))
+  ).evaluate((node) => {
+    if (!node) throw new Error('the dashboard does not scroll');
+    node.scrollTop = node.scrollHeight;
+    return node.scrollTop;
+  });
+  expect(left).toBeGreaterThan(0);
+  await expect(instantCard(screen)).toBeInViewport();
+
+  await instantCard(screen).click();
+  await expect(screen.getByText('DAILY DETAILS')).toBeVisible();
+  await screen.getByRole('link', { name: 'Go back' }).click();
+  await dashboardShown(screen);
+  await expect
+    .poll(async () => (await scroller(instantCard(screen))).evaluate((node) => node?.scrollTop))
+    .toBe(left);
+  await expect(instantCard(screen)).toBeInViewport();
 });

@@ -13,10 +13,12 @@ import { ApplicationStyles, Colors, Metrics } from '../../theme';
 import { Divider } from '../Divider';
 import { DashboardFiguresNotice } from '../FiguresNotice';
 import { EarningsCard, type CardNavigation } from './EarningsCard';
+import { useKeptScroll } from './keptScroll';
 import { TotalEarningsPanel } from './TotalEarningsPanel';
 
 export interface EarningsScreenProps {
   navigation: CardNavigation;
+  route?: { key: string };
 }
 
 /**
@@ -39,12 +41,13 @@ function KindScreensLoadedWhenIdle() {
 }
 
 /** The `Earnings` screen: both kinds for the chosen period, combined and card by card. */
-export function EarningsScreen({ navigation }: EarningsScreenProps) {
+export function EarningsScreen({ navigation, route }: EarningsScreenProps) {
   useSummariesFollowPeriod(EARNINGS_KINDS);
+  const kept = useKeptScroll(route?.key);
   return (
     <View role="main" style={ApplicationStyles.container}>
       <KindScreensLoadedWhenIdle />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView {...kept} style={styles.scroll} contentContainerStyle={styles.content}>
         {/* no kind: the stepper uses the combined colours and refreshes both summaries */}
         <DurationStepper />
         <DashboardFiguresNotice />
