@@ -6,7 +6,7 @@ import { AppRegistry } from 'react-native-web';
 import type { AppStateName, EmbedApi, ScreenState } from './bridge';
 import { hostPage } from './hostPage';
 import { getStore } from '../src/store/storeHandle';
-import { propsAddress, secretsState, splitSecrets, type StartupProps } from './props';
+import { keepForReload, type StartupProps } from './props';
 
 type Application = ReturnType<typeof AppRegistry.runApplication>;
 
@@ -42,12 +42,7 @@ function mount(next: StartupProps): void {
   props = next;
   // a reload of this frame (or an update's reload) starts again with the props last handed over; the
   // address carries no secret, the history entry keeps them
-  const { open, secrets } = splitSecrets(props);
-  window.history.replaceState(
-    secretsState(secrets),
-    '',
-    propsAddress(window.location.pathname, window.location.search, open),
-  );
+  keepForReload(props);
   running = quietly(() => AppRegistry.runApplication(app.name, { rootTag, initialProps: { ...props } }));
   show('open');
 }

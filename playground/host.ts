@@ -5,8 +5,8 @@ import {
   FAULT_HEADER,
   DEFAULT_PROPS,
   isRecord,
+  keepForReload,
   propsAddress,
-  secretsState,
   splitSecrets,
   startupProps,
   withFault,
@@ -155,12 +155,7 @@ const embedAddress = (props: StartupProps) =>
 /** Keeps `props` for a reload: the address carries all but the secrets, the history entry keeps those. */
 function remember(props: StartupProps): void {
   current = props;
-  const { open, secrets } = splitSecrets(props);
-  window.history.replaceState(
-    secretsState(secrets),
-    '',
-    propsAddress(window.location.pathname, window.location.search, open),
-  );
+  keepForReload(props);
   showFault(props);
 }
 

@@ -85,6 +85,19 @@ export function splitSecrets(props: StartupProps): { open: StartupProps; secrets
 /** The history state that keeps `secrets`. */
 export const secretsState = (secrets: StartupProps): { secrets: StartupProps } => ({ secrets });
 
+/**
+ * Keeps `props` for a reload of this page: its address carries all but the secrets, which its history entry
+ * keeps (the address is seen and stored by much more than the page).
+ */
+export function keepForReload(props: StartupProps): void {
+  const { open, secrets } = splitSecrets(props);
+  window.history.replaceState(
+    secretsState(secrets),
+    '',
+    propsAddress(window.location.pathname, window.location.search, open),
+  );
+}
+
 /** The secrets a history state kept; none from any other state. */
 export function secretsFrom(state: unknown): StartupProps {
   if (!isRecord(state) || !isRecord(state.secrets)) return {};
