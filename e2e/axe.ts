@@ -43,6 +43,15 @@ export async function axeFindings(
   playground: Playground,
   { palette = 'default' }: { palette?: 'default' | 'high-contrast' } = {},
 ): Promise<AxeFinding[]> {
+  // a dialog fading in blends its colours with the screen behind: the screen is judged as it stands after
+  await playground.screen.locator('body').evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const results = await new AxeBuilder({ page: playground.page })
     .include('[data-testid=screen-frame]')
     .withTags(TAGS)

@@ -265,6 +265,7 @@ export async function eachDayDialog(
         name: `Reference ID ${settlement.bank_reference_number}, open reference details`,
       })
       .click();
+    await expect(screen.getByRole('dialog')).toBeVisible();
     await check(`${kind} reference dialog`, false);
     await screen.getByRole('button', { name: 'Close', exact: true }).click();
   }
