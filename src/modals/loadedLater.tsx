@@ -7,6 +7,8 @@ export type LoadFailure = (retry: () => void) => ReactNode;
 export interface LoadedLater<M> {
   /** Starts loading (once; again after a failure) and answers the module. */
   preload: () => Promise<M>;
+  /** The module once it has loaded, else null. */
+  loaded: () => M | null;
   /**
    * A view that draws `pick(module)`, showing `fallback` while the module is still loading, and `failure`
    * (else `fallback`) when it could not be loaded.
@@ -20,17 +22,12 @@ export interface LoadedLater<M> {
 
 export function loadedLater<M>(load: () => Promise<M>): LoadedLater<M> {
   let loaded: M | null = null;
-  let failed = false;
   let loading: Promise<M> | null = null;
   const preload = () => {
     loading ??= load().then(
-      (module) => {
-        failed = false;
-        return (loaded = module);
-      },
+      (module) => (loaded = module),
       (error: unknown) => {
         // a chunk lost to a dropped connection may load on the next try: nothing keeps the failure
-        failed = true;
         loading = null;
         throw error;
       },
@@ -63,7 +60,7 @@ export function loadedLater<M>(load: () => Promise<M>): LoadedLater<M> {
         return <View {...props} />;
       }
       // a failed load never throws: thrown, it would take the whole screen down with it
-      if (shownFailure && failed && failure) {
+      if (shownFailure && failure) {
         return failure(() => {
           showFailure(false);
           settled((n) => n + 1);
@@ -71,5 +68,5 @@ export function loadedLater<M>(load: () => Promise<M>): LoadedLater<M> {
       }
       return fallback;
     };
-  return { preload, view };
+  return { preload, loaded: () => loaded, view };
 }

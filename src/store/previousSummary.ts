@@ -1,10 +1,9 @@
 import { readPaise } from '../services/amounts';
-import { utcBound } from '../services/dates';
-import { SUMMARY_PATH } from './summaryRequests';
+import { SUMMARY_PATH, summaryRequest } from './summaryRequests';
 import type { PeriodBounds } from '../services/previousPeriod';
 import { isRecord } from '../services/records';
 import { RequestClient } from '../services/RequestClient';
-import { KINDS, type EarningsKind } from '../config/earningsKinds';
+import type { EarningsKind } from '../config/earningsKinds';
 import { comparisonSteps as steps, periodKey } from './comparison';
 import type { AppThunk } from './types';
 
@@ -18,12 +17,7 @@ export const fetchPreviousSummary =
     const key = periodKey(previous);
     if (getState().comparison?.[kind]?.key === key) return;
     dispatch(steps.request({ kind, key }));
-    const query = {
-      type: KINDS[kind].requestType,
-      start_date: utcBound(previous.startDate),
-      end_date: utcBound(previous.endDate),
-    };
-    RequestClient.get(SUMMARY_PATH, { initParams: getState().common.initParams, query })
+    RequestClient.get(SUMMARY_PATH, summaryRequest(kind, previous, getState().common.initParams))
       .then(({ body }) => {
         const totalAmount = isRecord(body) && !Array.isArray(body.errors) ? body.totalAmount : undefined;
         if (typeof totalAmount !== 'string' || readPaise(totalAmount) === null)

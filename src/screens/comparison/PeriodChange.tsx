@@ -8,6 +8,7 @@ import { selectFeatures } from '../../store/features';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import { FontSize, Metrics, textRoom, textSize } from '../../theme';
+import { loadedLater } from '../../modals/loadedLater';
 import { afterPaint } from '../../platform/afterPaint';
 import type { PeriodChangeLine } from './PeriodChangeLine';
 
@@ -19,10 +20,7 @@ export const COMPARED: Readonly<Record<EarningsKind | 'both', readonly EarningsK
 });
 
 type Line = typeof PeriodChangeLine;
-let loadedLine: Line | null = null;
-let loadingLine: Promise<Line> | null = null;
-const loadLine = () =>
-  (loadingLine ??= import('./PeriodChangeLine').then((loaded) => (loadedLine = loaded.PeriodChangeLine)));
+const line = loadedLater(() => import('./PeriodChangeLine'));
 
 /** Every kind has a readable total and none is being asked for again: figures a change is reckoned from. */
 function figuresIn(state: RootState, kinds: readonly EarningsKind[]): boolean {
@@ -50,11 +48,17 @@ export const PeriodChange = memo(function PeriodChange({
   const on = useAppSelector((state) => selectFeatures(state).periodComparison);
   const shown = useAppSelector((state) => on && figuresIn(state, kinds));
   // once loaded, drawn at once by every later line
-  const [Loaded, setLoaded] = useState<Line | null>(() => loadedLine);
+  const [Loaded, setLoaded] = useState<Line | null>(() => line.loaded()?.PeriodChangeLine ?? null);
   useEffect(() => {
     if (!shown || Loaded) return undefined;
     let gone = false;
-    const cancel = afterPaint(() => void loadLine().then((line) => gone || setLoaded(() => line)));
+    // a line whose code could not be loaded stays empty; the next figures ask for it again
+    const cancel = afterPaint(() =>
+      line.preload().then(
+        (loaded) => gone || setLoaded(() => loaded.PeriodChangeLine),
+        () => undefined,
+      ),
+    );
     return () => {
       gone = true;
       cancel();

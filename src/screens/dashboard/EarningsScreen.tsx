@@ -2,10 +2,9 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { whenIdle } from '../../platform/whenIdle';
 import { useAppSelector } from '../../store/hooks';
-import { preloadKindScreens } from '../kindScreensLater';
-import { preloadStackView } from '../navigation/earningsStack';
+import { preloadLaterScreens } from '../preloadLater';
 import { selectAnySummaryLoading } from './selectors';
-import { ModalRoot, preloadDayDialogs } from '../../modals/ModalRoot';
+import { ModalRoot } from '../../modals/ModalRoot';
 import { DurationStepper } from '../../period/DurationStepper';
 import { useSummariesFollowPeriod } from '../../period/useSummariesFollowPeriod';
 import { DASHBOARD_KINDS, EARNINGS_KINDS } from '../../config/earningsKinds';
@@ -30,12 +29,7 @@ function KindScreensLoadedWhenIdle() {
   const loading = useAppSelector(selectAnySummaryLoading);
   useEffect(() => {
     if (loading) return undefined;
-    return whenIdle(() => {
-      // a load that fails here is asked for again when its view is drawn
-      for (const preload of [preloadKindScreens, preloadDayDialogs, preloadStackView]) {
-        preload().catch(() => undefined);
-      }
-    });
+    return whenIdle(preloadLaterScreens);
   }, [loading]);
   return null;
 }

@@ -5,13 +5,13 @@ import { actions as commonActions, type InitParams } from '../../store/common';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { actions as instantActions } from '../../store/instantEarnings';
 import { actions as modalActions, MODAL_TYPES } from '../../store/modal';
-import { KIND_SCREENS_LATER, preloadKindScreens } from '../kindScreensLater';
-import { preloadDayDialogs } from '../../modals/ModalRoot';
+import { KIND_SCREENS_LATER } from '../kindScreensLater';
+import { preloadLaterScreens } from '../preloadLater';
 import { firstScreenTitled, refreshable, stackScreenOptions, titled } from './routeOptions';
 import { selectSelectedPeriod } from './selectors';
 import type { StackParams } from './types';
 import { useMountSteps } from './useMountSteps';
-import { createEarningsStack, preloadStackView } from './earningsStack';
+import { createEarningsStack } from './earningsStack';
 
 const Stack = createEarningsStack<StackParams>();
 
@@ -26,10 +26,7 @@ export function InstantEarningsRoute(props: InitParams) {
     dispatch(trackPageView(eventProperties({ kind: 'instant' })));
     dispatch(instantActions.fetchInstantEarnings());
     // this route's first screen is the instant period screen: its code loads beside the request
-    // a load that fails here is asked for again when its view is drawn
-    for (const preload of [preloadKindScreens, preloadDayDialogs, preloadStackView]) {
-      preload().catch(() => undefined);
-    }
+    preloadLaterScreens();
   });
   const selectedPeriod = useAppSelector(selectSelectedPeriod);
 

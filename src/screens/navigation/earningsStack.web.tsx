@@ -29,27 +29,24 @@ import type {
   StackNavigationProp,
   StackNavigatorProps,
 } from '@react-navigation/stack';
+import { loadedLater } from '../../modals/loadedLater';
 import { behindDialog } from '../../platform/behindDialog';
 import { headerFit } from '../../platform/headerFit';
 import { FIRST_TITLE_CONTAINER, HEADER_RIGHT_CONTAINER } from './routeOptions';
 
 type StackViewType = typeof StackView;
 
-let loadedView: StackViewType | null = null;
-let loadingView: Promise<StackViewType | null> | null = null;
+const stack = loadedLater(() => import('@react-navigation/stack'));
 
 /**
  * Loads the stack's view (once); the dashboard asks when idle after its figures, a push at once. Answers
  * none when it could not be loaded (the network is gone); a later call asks again.
  */
 export const preloadStackView = (): Promise<StackViewType | null> =>
-  (loadingView ??= import('@react-navigation/stack').then(
-    (stack) => (loadedView = stack.StackView),
-    () => {
-      loadingView = null;
-      return null;
-    },
-  ));
+  stack.preload().then(
+    (loaded) => loaded.StackView,
+    () => null,
+  );
 
 type StackDescriptor = Descriptor<
   StackNavigationOptions,
@@ -148,7 +145,7 @@ function EarningsStackNavigator({
   });
   const [arrived, setArrived] = useState<StackViewType | null>(null);
   // preloaded when idle after the figures, the view is there for the first push
-  const Stacked = arrived ?? loadedView;
+  const Stacked = arrived ?? stack.loaded()?.StackView ?? null;
   const pushed = state.routes.length > 1;
   // once the stack's view has drawn the screens it keeps drawing them, also back on the first screen alone
   const [stackShown, showStack] = useState(false);
